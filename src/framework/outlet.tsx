@@ -1,0 +1,194 @@
+import { IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { nav, type RouteHandle } from './navigator';
+import { transitions } from './transitions';
+import './outlet.css';
+
+interface Rendered {
+  readonly handle: RouteHandle<unknown>;
+  readonly leaving: boolean;
+}
+
+/** New routes join at the end, routes that left the stack start leaving where they were. */
+function merge(items: readonly Rendered[], stack: readonly RouteHandle<unknown>[]): Rendered[] {
+  const onStack = new Set(stack);
+  const next = items.map((item) =>
+    item.leaving || onStack.has(item.handle) ? item : { ...item, leaving: true },
+  );
+  const known = new Set(items.map((i) => i.handle));
+  for (const handle of stack) if (!known.has(handle)) next.push({ handle, leaving: false });
+  return next;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/**
+ * Renders the navigator's stack: every page stays mounted (only the top one is visible and interactive),
+ * sheets are Ionic modal sheets and full-screen modals fade in over a dark backdrop. A route that leaves the
+ * stack stays rendered until its exit animation ends.
+ */
+export const NavOutlet = observer(function NavOutlet() {
+  const stack = nav.stack.slice();
+  const [seen, setSeen] = useState<readonly RouteHandle<unknown>[]>([]);
+  const [items, setItems] = useState<readonly Rendered[]>([]);
+  let rendered = items;
+  if (!sameList(stack, seen)) {
+    // Adjusting state to the stack while rendering, as React recommends over an effect.
+    rendered = merge(items, stack);
+    setSeen(stack);
+    setItems(rendered);
+  }
+
+  const drop = useCallback((handle: RouteHandle<unknown>) => {
+    setItems((current) => current.filter((i) => i.handle !== handle));
+  }, []);
+
+  const topPage = nav.currentPage;
+  return (
+    <>
+      {rendered.map(({ handle, leaving }) => {
+        switch (handle.kind) {
+          case 'sheet':
+            return <SheetRoute key={handle.id} handle={handle} leaving={leaving} onGone={drop} />;
+          case 'modal':
+            return <ModalRoute key={handle.id} handle={handle} leaving={leaving} onGone={drop} />;
+          default:
+            return (
+              <PageRoute
+                key={handle.id}
+                handle={handle}
+                leaving={leaving}
+                visible={handle === topPage}
+                onGone={drop}
+              />
+            );
+        }
+      })}
+    </>
+  );
+});
+
+interface RouteViewProps {
+  readonly handle: RouteHandle<unknown>;
+  readonly leaving: boolean;
+  readonly onGone: (handle: RouteHandle<unknown>) => void;
+}
+
+/** Tells the route it has rendered once (the controllers' `onReady`). */
+const FirstRender = observer(function FirstRender({
+  handle,
+  children,
+}: {
+  handle: RouteHandle<unknown>;
+  children: ReactNode;
+}) {
+  useEffect(() => handle.rendered(), [handle]);
+  return <>{children}</>;
+});
+
+function useLeaveTimer(
+  leaving: boolean,
+  ms: number,
+  handle: RouteHandle<unknown>,
+  onGone: (h: RouteHandle<unknown>) => void,
+) {
+  useEffect(() => {
+    if (!leaving) return;
+    const id = setTimeout(() => onGone(handle), ms);
+    return () => clearTimeout(id);
+  }, [leaving, ms, handle, onGone]);
+}
+
+const PageRoute = observer(function PageRoute({
+  handle,
+  leaving,
+  visible,
+  onGone,
+}: RouteViewProps & { readonly visible: boolean }) {
+  useLeaveTimer(leaving, transitions.pageMs, handle, onGone);
+  const dialog = handle.spec.transition === 'dialog';
+  const className = [
+    'kolv-route',
+    'kolv-page',
+    dialog ? 'kolv-page-dialog' : '',
+    leaving ? 'kolv-leaving' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  // The page below stays drawn while the new one slides in over it.
+  const covered = useCoveredDelay(visible, transitions.pageMs);
+  const shown = visible || leaving || !covered;
+  return (
+    <div
+      className={className}
+      data-route={handle.name}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      aria-hidden={!visible}
+      inert={!visible}
+    >
+      <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
+    </div>
+  );
+});
+
+function useCoveredDelay(visible: boolean, ms: number): boolean {
+  const [covered, setCovered] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setCovered(false);
+  }
+  useEffect(() => {
+    if (visible) return;
+    const id = setTimeout(() => setCovered(true), ms);
+    return () => clearTimeout(id);
+  }, [visible, ms]);
+  return covered && !visible;
+}
+
+const ModalRoute = observer(function ModalRoute({ handle, leaving, onGone }: RouteViewProps) {
+  useLeaveTimer(leaving, transitions.modalMs, handle, onGone);
+  return (
+    <div
+      className={['kolv-route', 'kolv-modal', leaving ? 'kolv-leaving' : ''].filter(Boolean).join(' ')}
+      data-route={handle.name}
+      role="dialog"
+      aria-modal="true"
+    >
+      <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
+    </div>
+  );
+});
+
+const SheetRoute = observer(function SheetRoute({ handle, leaving, onGone }: RouteViewProps) {
+  const dismissible = handle.spec.dismissible === true;
+  const drag = handle.spec.dragToClose ?? dismissible;
+  return (
+    <IonModal
+      isOpen={!leaving}
+      className="kolv-sheet"
+      data-route={handle.name}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={drag}
+      backdropDismiss={dismissible}
+      animated={!transitions.off}
+      canDismiss={(_data, role) =>
+        Promise.resolve(
+          (role !== 'gesture' || drag) && (role !== 'backdrop' || dismissible) && role !== 'hardwareBack',
+        )
+      }
+      onDidDismiss={() => {
+        nav.close(handle);
+        onGone(handle);
+      }}
+    >
+      <div className="kolv-sheet-body">
+        <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
+      </div>
+    </IonModal>
+  );
+});

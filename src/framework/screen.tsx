@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { closeInstance, locator, startLifecycle, type Type } from './locator';
+import type { RouteHandle, RouteKind, RouteSpec } from './navigator';
+
+export interface ScreenProps<C, R = unknown> {
+  readonly controller: C;
+  readonly route: RouteHandle<R>;
+}
+
+export interface ScreenDefinition<A extends unknown[], C extends object, R> {
+  /** "/" followed by the view's class name. */
+  readonly name: string;
+  /** The controller's class: the key it is registered under in the locator. */
+  readonly controller: Type<C>;
+  readonly create: (...args: A) => C;
+  /**
+   * keep (default): an instance registered by a route still on the stack is reused;
+   * fresh: every opening gets its own controller, owned by its route and not registered.
+   */
+  readonly registration?: 'keep' | 'fresh';
+  readonly view: ComponentType<ScreenProps<C, R>>;
+  readonly kind?: RouteKind;
+  readonly transition?: 'page' | 'dialog';
+  readonly dismissible?: boolean;
+  readonly dragToClose?: boolean;
+  readonly acceptsBack?: boolean | ((controller: C) => boolean);
+}
+
+/**
+ * A screen: a route that creates (and registers) its controller before React renders it, so a controller
+ * exists exactly once per opening whatever React does, and closes with its route.
+ */
+export function defineScreen<A extends unknown[], C extends object, R = unknown>(
+  definition: ScreenDefinition<A, C, R>,
+): (...args: A) => RouteSpec<R> {
+  return (...args: A) => {
+    let controller: C | undefined;
+    const { acceptsBack } = definition;
+    const spec: RouteSpec<R> = {
+      name: definition.name,
+      kind: definition.kind,
+      transition: definition.transition,
+      dismissible: definition.dismissible,
+      dragToClose: definition.dragToClose,
+      acceptsBack:
+        typeof acceptsBack === 'function' ? () => (controller ? acceptsBack(controller) : true) : acceptsBack,
+      setup(handle) {
+        if (definition.registration === 'fresh') {
+          const own = definition.create(...args);
+          controller = own;
+          handle.onRemoved(() => closeInstance(own));
+          startLifecycle(own, handle as RouteHandle<unknown>);
+        } else {
+          controller = locator.put(definition.controller, () => definition.create(...args), {
+            owner: handle as RouteHandle<unknown>,
+          });
+        }
+      },
+      render(handle) {
+        const View = definition.view;
+        return <View controller={controller as C} route={handle} />;
+      },
+    };
+    return spec;
+  };
+}

@@ -1,0 +1,36 @@
+import type { Platform } from './types';
+
+type CapabilityName = Exclude<keyof Platform, 'kind'>;
+
+let installed: Platform | undefined;
+
+/** Installs the implementation chosen at start (or a test's fakes). */
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== undefined;
+}
+
+/**
+ * Tests: installs the given fakes; any other capability fails loudly when a test touches it, so a test
+ * never reaches a real device API by accident.
+ */
+export function installFakes(fakes: Partial<Omit<Platform, 'kind'>>): void {
+  installed = new Proxy({ kind: 'fake', ...fakes } as Platform, {
+    get(target, name: string | symbol) {
+      if (name in target) return target[name as keyof Platform];
+      if (typeof name === 'symbol' || name === 'then') return undefined;
+      throw new Error(`This test did not replace the platform capability "${name}"`);
+    },
+  });
+}
+
+/** The device, as one object of capabilities. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, name: string | symbol) {
+    if (!installed) throw new Error(`The platform is not installed yet (asked for ${String(name)})`);
+    return installed[name as CapabilityName];
+  },
+});

@@ -1,0 +1,51 @@
+import { defineConfig, loadEnv, type PluginOption } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { missingSettings } from './src/utilities/settings-list';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+/** Refuses to build when a required setting is missing, naming it. */
+function requireSettings(env: Record<string, string>): PluginOption {
+  return {
+    name: 'kolv-require-settings',
+    configResolved(config) {
+      if (config.command !== 'build') return;
+      const missing = missingSettings(env);
+      if (missing.length) {
+        throw new Error(`Missing required setting(s): ${missing.join(', ')}. See .env.example.`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // The end-to-end build is a production bundle in its own mode that shares the development settings
+  // (it talks to the simulator) and adds its own switches.
+  if (mode === 'test') {
+    for (const [key, value] of Object.entries(loadEnv('development', process.cwd(), 'VITE_'))) {
+      process.env[key] ??= value;
+    }
+  }
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), requireSettings(env)],
+    resolve: {
+      alias: {
+        // The push plugin's web half imports the optional web SDK; the browser build receives push messages
+        // from the simulator's relay instead, so that import resolves to a small stand-in.
+        'firebase/messaging': here('./src/platform/web/firebase-messaging-stub.ts'),
+        'firebase/app': here('./src/platform/web/firebase-messaging-stub.ts'),
+      },
+    },
+    build: {
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+      sourcemap: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1600,
+    },
+    server: {
+      port: 5173,
+    },
+  };
+});
