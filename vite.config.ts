@@ -30,6 +30,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react(), requireSettings(env)],
+    define: {
+      // Build-time switch: development and end-to-end builds carry the simulated-device bridge
+      // (window.kolvDevice); the release build drops it entirely.
+      __KOLV_DEVICE_BRIDGE__: JSON.stringify(mode !== 'production'),
+    },
     resolve: {
       alias: {
         // The push plugin's web half imports the optional web SDK; the browser build receives push messages

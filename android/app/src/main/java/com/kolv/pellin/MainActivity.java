@@ -1,0 +1,5 @@
+package com.kolv.pellin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
