@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { missingSettings } from './src/utilities/settings-list';
+import { missingSettings } from './src/utilities/settings-list.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 

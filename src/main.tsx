@@ -1,8 +1,36 @@
 import { setupIonicReact } from '@ionic/react';
+import type { ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my-app';
+import { runDetached } from './framework/uncaught';
+import { MyApp, RootBoundary } from './my-app';
+import { installDefaultPlatform } from './platform';
+import { platform } from './platform/registry';
+import { backgroundHandler, handleFrameworkError, installGuardedZone } from './services/local/app-start';
+import { initCrashReporting } from './services/remote/crash-reporting';
 import './theme/global.css';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+async function main(): Promise<void> {
+  // The guarded zone comes first, so nothing that fails from here on goes unhandled.
+  installGuardedZone();
+  await installDefaultPlatform();
+  await initCrashReporting();
 
-createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  // The application start, once the crash client is ready.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  platform.push.onBackgroundMessage((message) => runDetached(backgroundHandler(message)));
+  // Server certificates: the web view and the native HTTP validate them by the platform's standard rules, and
+  // nothing in the app relaxes them, so there are no process-wide HTTP settings to install.
+  const onError = (error: unknown, info: ErrorInfo) =>
+    handleFrameworkError(error, info.componentStack ?? undefined);
+  createRoot(document.getElementById('root') as HTMLElement, {
+    onCaughtError: onError,
+    onUncaughtError: onError,
+    onRecoverableError: onError,
+  }).render(
+    <RootBoundary>
+      <MyApp />
+    </RootBoundary>,
+  );
+}
+
+runDetached(main);

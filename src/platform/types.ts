@@ -24,6 +24,7 @@ export interface HttpResponse {
   /** The server's status text, or a description of the transport failure. */
   readonly statusText: string;
   readonly body: string | null;
+  /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   /** The address finally answered (after redirects). */
   readonly url: string;
@@ -45,7 +46,7 @@ export interface KeyValueFileCapability {
   write(text: string): Promise<void>;
 }
 
-/** Where a file lives: app-private data, the public documents folder, or temporary files. */
+/** Where a file lives: app-private data, the app's own (private) documents folder, or temporary files. */
 export type Directory = 'data' | 'documents' | 'temp';
 
 export interface FileEntry {
@@ -69,10 +70,24 @@ export interface FilesCapability {
   stat(dir: Directory, path: string): Promise<FileEntry | null>;
   /** Entries directly inside a folder; [] when it does not exist. */
   list(dir: Directory, path: string): Promise<FileEntry[]>;
+  /** Removes a file, or a folder with everything in it; nothing happens when it does not exist. */
   remove(dir: Directory, path: string): Promise<void>;
+  /** Creates a folder and its missing parents; an existing folder stays. */
   mkdir(dir: Directory, path: string): Promise<void>;
-  /** Hands a file to the platform's share sheet (web: navigator.share, else a download). */
-  share(dir: Directory, path: string, options: { title?: string; mimeType?: string }): Promise<void>;
+  /**
+   * Writes a zip archive at `targetPath` holding the given files (paths in `dir`), each named by its path
+   * relative to `baseFolder`. An existing archive is replaced.
+   */
+  writeZip(dir: Directory, paths: readonly string[], baseFolder: string, targetPath: string): Promise<void>;
+  /**
+   * Hands a file to the platform's share sheet (web: navigator.share, else a download). Settles when the sheet
+   * closes; a user who cancels the sheet is no failure. Rejects when the file is missing or cannot be shared.
+   */
+  share(
+    dir: Directory,
+    path: string,
+    options: { title?: string; text?: string; mimeType?: string },
+  ): Promise<void>;
   /** An address the web view or an <img> can load for this file. */
   toDisplayUrl(dir: Directory, path: string): Promise<string>;
 }
@@ -98,6 +113,8 @@ export interface PositionStreamOptions {
   readonly highAccuracy: boolean;
   /** metres a device must move before a new position is reported */
   readonly distanceFilter: number;
+  /** how often the platform is asked for an update, where it takes the hint */
+  readonly intervalMs?: number;
 }
 
 export interface LocationCapability {
@@ -106,9 +123,9 @@ export interface LocationCapability {
   onServiceChange(listener: (enabled: boolean) => void): Disposer;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** One fix; rejects after `timeoutMs` or when none can be had. */
+  /** One fix; rejects (with a `LocationError`, see ./errors.ts) after `timeoutMs` or when none can be had. */
   getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Position>;
-  /** A stream of positions; errors go to `onError`. */
+  /** A stream of positions; errors (a `LocationError` where the cause is known) go to `onError`. */
   watchPosition(
     options: PositionStreamOptions,
     onPosition: (position: Position) => void,
@@ -144,6 +161,8 @@ export interface PushCapability {
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Disposer;
+  /** Messages the app receives while it runs in the background (the platform shows their notification itself). */
+  onBackgroundMessage(listener: (message: PushMessage) => void): Disposer;
   /** The user opened the app by tapping a message's notification. */
   onMessageOpened(listener: (message: PushMessage) => void): Disposer;
   /** The message whose notification started the app, if any. */
@@ -152,7 +171,11 @@ export interface PushCapability {
 
 // ---------------------------------------------------------------- biometrics
 
-export type BiometricKind = 'none' | 'fingerprint' | 'face' | 'iris' | 'deviceCredential';
+/**
+ * `strong` and `weak` are the platform's biometric classes, reported when it names no concrete kind of
+ * sensor for what is enrolled.
+ */
+export type BiometricKind = 'none' | 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak' | 'deviceCredential';
 
 export type UnlockOutcome =
   | { readonly kind: 'success' }
@@ -160,7 +183,11 @@ export type UnlockOutcome =
   | { readonly kind: 'error'; readonly message: string; readonly code?: string };
 
 export interface BiometricsCapability {
-  /** The enrolled biometric kinds, strongest first; [] when none is enrolled. */
+  /** The device has biometric hardware, whether or not anything is enrolled (it "can test biometrics"). */
+  hasBiometricHardware(): Promise<boolean>;
+  /** The device can authenticate locally at all: biometric hardware or a device credential. */
+  isDeviceSupported(): Promise<boolean>;
+  /** The enrolled biometric kinds, in the platform's order; [] when none is enrolled. */
   enrolledKinds(): Promise<BiometricKind[]>;
   /** A device credential (PIN, pattern, password) is set. */
   isDeviceSecure(): Promise<boolean>;
@@ -243,7 +270,11 @@ export interface PickerCapability {
     source: PickSource,
     options: { multiple: boolean; accept?: readonly string[] },
   ): Promise<PickedFile[] | null>;
-  /** Re-encodes an image as JPEG. */
+  /**
+   * Re-encodes an image as JPEG at `quality` (0 to 100), upright (orientation taken from its EXIF data), without
+   * EXIF data, scaled down by one ratio to the smallest size that is still at least `minWidth` wide and
+   * `minHeight` high (never scaled up). The result is named like the image with the extension ".jpg".
+   */
   compressJpeg(
     image: PickedFile,
     options: { quality: number; minWidth: number; minHeight: number },

@@ -1,0 +1,130 @@
+// Shared end-to-end fixtures: one simulator per worker (serving the end-to-end build), reset before each
+// test; a phone-sized page on it with animations off; helpers to steer the simulated device and to keep a
+// screenshot of every step under artifacts/.
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { startSimulator } from '../sim/server';
+
+export interface SimControl {
+  readonly url: string;
+  /** Calls the simulator's control API (`/__sim/<path>`) and returns its JSON answer. */
+  call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
+  reset(): Promise<void>;
+  /** Injects a fault for one endpoint, e.g. `{ path: 'api/User/Login', status: 500 }`. */
+  fault(fault: {
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    times?: number;
+  }): Promise<void>;
+  /** Requests the simulator recorded, optionally for one path. */
+  requests(path?: string): Promise<RecordedRequest[]>;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
+/** The simulated device's state as the app's development and end-to-end builds expose it. */
+export type DeviceState = Record<string, unknown>;
+
+export interface Fixtures {
+  /** The device state the app starts with (written before the app loads). */
+  deviceState: DeviceState;
+  /** Saves a numbered screenshot of the current step under artifacts/screens/<test>/. */
+  shot: (name: string) => Promise<void>;
+  /** Errors the page printed or threw; the first-screen tests expect none. */
+  consoleErrors: string[];
+}
+
+function control(url: string): SimControl {
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(new URL(`/__sim/${path}`, url), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`simulator ${method} ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  };
+  return {
+    url,
+    call,
+    reset: () => call('POST', 'reset'),
+    fault: (fault) => call('POST', 'faults', fault),
+    requests: async (path) => {
+      const answer = await call<RecordedRequest[] | { requests: RecordedRequest[] }>(
+        'GET',
+        path ? `requests?path=${encodeURIComponent(path)}` : 'requests',
+      );
+      return Array.isArray(answer) ? answer : answer.requests;
+    },
+  };
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+export const test = base.extend<Fixtures, { sim: SimControl }>({
+  sim: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSimulator({ port: 0, staticDir: 'dist-test', quiet: true });
+      await use(control(server.url));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ sim }, use) => {
+    await use(sim.url);
+  },
+
+  deviceState: [{}, { option: true }],
+
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+
+  page: async ({ page, sim, deviceState }, use) => {
+    await sim.reset();
+    await page.addInitScript((state) => {
+      if (Object.keys(state).length) localStorage.setItem('kolvDevice', JSON.stringify(state));
+    }, deviceState);
+    await use(page);
+  },
+
+  shot: async ({ page }, use, testInfo: TestInfo) => {
+    let n = 0;
+    const folder = `artifacts/screens/${slug(testInfo.titlePath.slice(1).join(' '))}`;
+    mkdirSync(folder, { recursive: true });
+    await use(async (name: string) => {
+      n++;
+      await page.screenshot({ path: `${folder}/${String(n).padStart(2, '0')}-${slug(name)}.png` });
+    });
+  },
+});
+
+/** Runs code against the simulated device inside the page (`window.kolvDevice`). */
+export async function device(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(`(() => { const device = window.kolvDevice; return (${script}); })()`);
+}
+
+export { expect };

@@ -1,0 +1,52 @@
+// The organisation's side as the simulator holds it: employees, offices, attendance, the devices seen and
+// the named switches. `reset()` rebuilds it from the seed; the object itself stays the same, so anyone
+// holding it keeps a live view.
+import { serverDay } from './clock';
+import type { JsonObject, JsonValue } from './json';
+import { seedAttendance, type AttendanceRecord } from './data/attendance';
+import { officeGeoJson } from './data/offices';
+import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
+
+export class SimState {
+  users: SeedUser[] = [];
+  attendance: AttendanceRecord[] = [];
+  officeGeoJson: JsonObject = {};
+  /** The last device record each user's requests carried (the UserDevice header), by user name. */
+  devices = new Map<string, JsonObject>();
+  /** Named settings that other parts of the simulator read, e.g. an app-configuration version. */
+  switches: Record<string, JsonValue> = {};
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = SEED_USERS.map((user) => structuredClone(user));
+    this.attendance = seedAttendance(this.now());
+    this.officeGeoJson = officeGeoJson();
+    this.devices = new Map();
+    this.switches = {};
+  }
+
+  /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */
+  now(): Date {
+    return new Date();
+  }
+
+  /** User names are matched as the directory does: letter case aside. */
+  findUser(userName: string): SeedUser | undefined {
+    const wanted = userName.toLowerCase();
+    return this.users.find((user) => user.userName.toLowerCase() === wanted);
+  }
+
+  /** The user's attendance records of the server's today, in the order they were marked. */
+  todaysAttendance(userName: string): AttendanceRecord[] {
+    const today = serverDay(this.now());
+    return this.attendance.filter((r) => r.userName === userName && r.day === today);
+  }
+
+  /** The user record a successful login answer carries. */
+  userRecord(user: SeedUser): JsonObject {
+    return userRecordJson(user, this.todaysAttendance(user.userName), this.now());
+  }
+}

@@ -1,0 +1,79 @@
+// The built app, served from one folder: files by their path, and index.html for every other page path
+// (the app has no URL routes of its own, but a reload must land in the app).
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { failure, SimResponse } from './respond';
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+};
+
+export function mimeTypeOf(path: string): string {
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export class StaticFiles {
+  constructor(private readonly root: string) {}
+
+  /** The file for a GET of `urlPath`; index.html for a page path; 404 for a missing file. */
+  async serve(urlPath: string): Promise<SimResponse> {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(urlPath);
+    } catch {
+      return failure(400, 'Malformed path');
+    }
+    const file = normalize(join(this.root, relative));
+    // Nothing outside the folder, whatever the path says.
+    if (relative.includes('\0') || (file !== this.root && !file.startsWith(this.root + sep))) {
+      return failure(404, 'Not found');
+    }
+    if (await isFile(file)) return this.file(file);
+    if (extname(relative) === '') return this.file(join(this.root, 'index.html'));
+    return failure(404, `No file ${urlPath}`);
+  }
+
+  private async file(path: string): Promise<SimResponse> {
+    let bytes: Buffer;
+    try {
+      bytes = await readFile(path);
+    } catch {
+      return failure(404, 'The app is not built in this folder');
+    }
+    const headers: Record<string, string> = { 'content-type': mimeTypeOf(path) };
+    // A new build must reach the browser at once; the hashed assets it names may be cached as usual.
+    if (path.endsWith(`${sep}index.html`)) headers['cache-control'] = 'no-store';
+    return new SimResponse(200, bytes, headers);
+  }
+}

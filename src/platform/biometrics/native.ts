@@ -1,0 +1,81 @@
+import {
+  BiometricAuth,
+  BiometryError,
+  BiometryErrorType,
+  BiometryType,
+  type CheckBiometryResult,
+} from '@aparajita/capacitor-biometric-auth';
+import type { BiometricKind, BiometricsCapability, UnlockOutcome } from '../types';
+
+const KIND_OF: Partial<Record<BiometryType, BiometricKind>> = {
+  [BiometryType.fingerprintAuthentication]: 'fingerprint',
+  [BiometryType.touchId]: 'fingerprint',
+  [BiometryType.faceAuthentication]: 'face',
+  [BiometryType.faceId]: 'face',
+  [BiometryType.irisAuthentication]: 'iris',
+};
+
+const CANCELLATIONS: readonly BiometryErrorType[] = [
+  BiometryErrorType.userCancel,
+  BiometryErrorType.appCancel,
+  BiometryErrorType.systemCancel,
+  BiometryErrorType.userFallback,
+];
+
+/**
+ * The enrolled kinds. The plugin reports the sensors the device has and whether biometrics are enrolled at
+ * all; when enrolled, the sensors are the kinds, and without a named sensor the biometric class stands in.
+ */
+export function enrolledKindsOf(check: CheckBiometryResult): BiometricKind[] {
+  if (!check.isAvailable) return [];
+  const kinds = check.biometryTypes.map((type) => KIND_OF[type]).filter((kind) => kind !== undefined);
+  if (kinds.length) return [...new Set(kinds)];
+  return [check.strongBiometryIsAvailable ? 'strong' : 'weak'];
+}
+
+export class NativeBiometrics implements BiometricsCapability {
+  async hasBiometricHardware(): Promise<boolean> {
+    const check = await BiometricAuth.checkBiometry();
+    return check.isAvailable || check.biometryTypes.some((type) => type !== BiometryType.none);
+  }
+
+  async isDeviceSupported(): Promise<boolean> {
+    const check = await BiometricAuth.checkBiometry();
+    return (
+      check.isAvailable ||
+      check.deviceIsSecure ||
+      check.biometryTypes.some((type) => type !== BiometryType.none)
+    );
+  }
+
+  async enrolledKinds(): Promise<BiometricKind[]> {
+    return enrolledKindsOf(await BiometricAuth.checkBiometry());
+  }
+
+  async isDeviceSecure(): Promise<boolean> {
+    return (await BiometricAuth.checkBiometry()).deviceIsSecure;
+  }
+
+  /** The platform's own prompt and error dialogs; confirmation required, as for a sensitive transaction. */
+  async authenticate(options: {
+    reason: string;
+    allowDeviceCredential: boolean;
+    cancelTitle?: string;
+  }): Promise<UnlockOutcome> {
+    try {
+      await BiometricAuth.authenticate({
+        reason: options.reason,
+        cancelTitle: options.cancelTitle,
+        allowDeviceCredential: options.allowDeviceCredential,
+        androidConfirmationRequired: true,
+      });
+      return { kind: 'success' };
+    } catch (error) {
+      if (error instanceof BiometryError) {
+        if (CANCELLATIONS.includes(error.code)) return { kind: 'cancelled' };
+        return { kind: 'error', message: error.message, code: error.code };
+      }
+      throw error;
+    }
+  }
+}

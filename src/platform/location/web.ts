@@ -1,0 +1,187 @@
+import { reaction } from 'mobx';
+import type { Disposer } from '../../framework/lifetime';
+import { LocationError, type LocationErrorCode } from '../errors';
+import type { LocationCapability, LocationPermission, Position, PositionStreamOptions } from '../types';
+import { simulatedDevice, type SimulatedDevice, type SimulatedPosition } from '../web/simulated-device';
+import { callSafely, Listeners } from '../shared/listeners';
+import { distanceFiltered, rawPosition, type RawPosition } from './positions';
+
+/** Where positions come from when the simulated device mocks none. */
+export interface PositionSource {
+  current(options: { highAccuracy: boolean; timeoutMs: number }): Promise<RawPosition>;
+  watch(
+    options: PositionStreamOptions,
+    onPosition: (position: RawPosition) => void,
+    onError: (error: unknown) => void,
+  ): Disposer;
+}
+
+function fromGeolocationError(error: GeolocationPositionError): LocationError {
+  const code: LocationErrorCode =
+    error.code === error.PERMISSION_DENIED
+      ? 'permissionDenied'
+      : error.code === error.TIMEOUT
+        ? 'timeout'
+        : 'unavailable';
+  return new LocationError(code, error.message || undefined);
+}
+
+const fromBrowser = (position: GeolocationPosition): RawPosition =>
+  rawPosition(position.coords, position.timestamp);
+
+/** The browser's geolocation (Playwright sets it on its browser context). */
+export const browserPositions: PositionSource = {
+  current: ({ highAccuracy, timeoutMs }) =>
+    new Promise((resolve, reject) => {
+      if (!navigator.geolocation)
+        return reject(new LocationError('unavailable', 'This browser has no geolocation.'));
+      navigator.geolocation.getCurrentPosition(
+        (position) => resolve(fromBrowser(position)),
+        (error) => reject(fromGeolocationError(error)),
+        { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
+      );
+    }),
+  watch: ({ highAccuracy }, onPosition, onError) => {
+    if (!navigator.geolocation) {
+      onError(new LocationError('unavailable', 'This browser has no geolocation.'));
+      return () => {};
+    }
+    const id = navigator.geolocation.watchPosition(
+      (position) => onPosition(fromBrowser(position)),
+      (error) => onError(fromGeolocationError(error)),
+      { enableHighAccuracy: highAccuracy, maximumAge: 0 },
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  },
+};
+
+/**
+ * The location service, the permission and the mocked flag come from the simulated device; positions from
+ * its mocked position when it has one, otherwise from the source (the browser's geolocation).
+ */
+export class WebLocation implements LocationCapability {
+  private readonly serviceListeners = new Listeners<boolean>({
+    onFirst: () => {
+      this.stopServiceWatch = reaction(
+        () => this.device.state.locationService,
+        (enabled) => this.serviceListeners.emit(enabled),
+      );
+    },
+    onLast: () => this.stopServiceWatch(),
+  });
+  private stopServiceWatch: Disposer = () => {};
+
+  constructor(
+    protected readonly device: SimulatedDevice = simulatedDevice,
+    private readonly source: PositionSource = browserPositions,
+  ) {}
+
+  async isServiceEnabled(): Promise<boolean> {
+    return this.device.state.locationService;
+  }
+
+  onServiceChange(listener: (enabled: boolean) => void): Disposer {
+    return this.serviceListeners.add(listener);
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.device.state.locationPermission;
+  }
+
+  /** Like the phone: a granted or permanently denied permission is answered without asking. */
+  async requestPermission(): Promise<LocationPermission> {
+    const current = this.device.state.locationPermission;
+    if (current !== 'denied') return current;
+    const answer = this.device.state.permissionRequestAnswer;
+    this.device.set({ locationPermission: answer });
+    return answer;
+  }
+
+  async getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Position> {
+    const blocked = this.blockedBy();
+    if (blocked) throw new LocationError(blocked);
+    const mocked = this.device.state.mockedPosition;
+    const raw = mocked ? this.fromMocked(mocked) : await this.source.current(options);
+    return { ...raw, isMocked: this.device.state.positionIsMocked };
+  }
+
+  /**
+   * The stream reports an error and ends when the service is off or the permission is missing at its start or
+   * later; the caller starts a new one. A change of the mocked position is a new position.
+   */
+  watchPosition(
+    options: PositionStreamOptions,
+    onPosition: (position: Position) => void,
+    onError: (error: unknown) => void,
+  ): Disposer {
+    // `ended`: no more positions; `disposed`: the caller left, so not even the final error reaches it.
+    let ended = false;
+    let disposed = false;
+    let stopSource: Disposer = () => {};
+    const deliver = distanceFiltered(options.distanceFilter, onPosition);
+    const follow = (mocked: SimulatedPosition | null) => {
+      stopSource();
+      stopSource = () => {};
+      if (mocked) {
+        const position: Position = {
+          ...this.fromMocked(mocked),
+          isMocked: this.device.state.positionIsMocked,
+        };
+        queueMicrotask(() => {
+          if (!ended) deliver(position);
+        });
+        return;
+      }
+      stopSource = this.source.watch(
+        options,
+        (raw) => {
+          if (!ended) deliver({ ...raw, isMocked: this.device.state.positionIsMocked });
+        },
+        (error) => {
+          if (!ended) callSafely(onError, error);
+        },
+      );
+    };
+    const stop = () => {
+      ended = true;
+      stopMockedWatch();
+      stopBlockedWatch();
+      stopSource();
+    };
+    const endWithError = (code: LocationErrorCode) => {
+      stop();
+      const error = new LocationError(code);
+      queueMicrotask(() => {
+        if (!disposed) callSafely(onError, error);
+      });
+    };
+    const stopMockedWatch = reaction(() => this.device.state.mockedPosition, follow);
+    const stopBlockedWatch = reaction(
+      () => this.blockedBy(),
+      (blocked) => {
+        if (blocked) endWithError(blocked);
+      },
+    );
+    const blocked = this.blockedBy();
+    if (blocked) endWithError(blocked);
+    else follow(this.device.state.mockedPosition);
+    return () => {
+      disposed = true;
+      stop();
+    };
+  }
+
+  async openAppSettings(): Promise<void> {}
+
+  async openLocationSettings(): Promise<void> {}
+
+  private blockedBy(): LocationErrorCode | null {
+    if (!this.device.state.locationService) return 'serviceDisabled';
+    const permission = this.device.state.locationPermission;
+    return permission === 'denied' || permission === 'deniedForever' ? 'permissionDenied' : null;
+  }
+
+  private fromMocked(mocked: SimulatedPosition): RawPosition {
+    return rawPosition({ ...mocked, accuracy: mocked.accuracy ?? 5 }, Date.now());
+  }
+}

@@ -1,0 +1,10 @@
+// The crash client for tests, which must never reach the crash-report SDK:
+//   vi.mock('<path>/platform/crash-client', () => import('<path>/test/crash-client-stub'));
+import { vi } from 'vitest';
+
+export const crashClient = {
+  init: vi.fn(async () => {}),
+  setUser: vi.fn(),
+  captureException: vi.fn(async () => {}),
+  captureMessage: vi.fn(async () => {}),
+};

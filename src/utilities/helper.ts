@@ -1,0 +1,178 @@
+import { format } from 'date-fns';
+import { appRoot } from '../framework/app-root';
+import { platform } from '../platform/registry';
+import { parseIsoDateTime, parseServerTime } from './date-reader';
+import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
+import { SessionManager } from './session';
+
+/** A link that the app refused or that nothing on the device could open. */
+export class UrlLaunchError extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+    this.name = 'UrlLaunchError';
+  }
+}
+
+/**
+ * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
+ * (its page may come as a market: link). Anything else (javascript:, file:, intent:, app-private schemes) is
+ * refused, because server texts and push messages carry these links.
+ */
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+
+/** The fields of a person that a vCard shows; unset or "null" leaves its line out. */
+export interface VCardPerson {
+  readonly displayName?: string | null;
+  readonly company?: string | null;
+  readonly title?: string | null;
+  readonly workPhoneNo?: string | null;
+  readonly mobile?: string | null;
+  readonly streetAddress?: string | null;
+  readonly officeLocation?: string | null;
+  readonly country?: string | null;
+  readonly email?: string | null;
+}
+
+/** A valid date from a Date or an ISO-8601 text; null for anything else. */
+function readDate(value: Date | string | null | undefined): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string') return null;
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    return null;
+  }
+}
+
+function vCardText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/,/g, '\\,')
+    .replace(/;/g, '\\;');
+}
+
+export class Helper {
+  /** The server's wall-clock time as a local date-time (the reader lives with the other date readers). */
+  static readonly parseServerTime: (text: string | null) => Date | null = parseServerTime;
+
+  /** "dd-MMM-yyyy" (5 March 2025 gives 05-Mar-2025); fails when the text is no ISO-8601 date-time. */
+  static formatDateString(text: string): string {
+    return format(parseIsoDateTime(text), 'dd-MMM-yyyy');
+  }
+
+  /**
+   * The work-anniversary text when today (local) has the joining date's day and month, else "". A missing or
+   * unreadable joining date gives "" rather than a failure.
+   */
+  static buildAnniversaryMessage(
+    joiningDate: Date | string | null | undefined,
+    employeeName: string,
+    congratulate: boolean,
+  ): string {
+    const joined = readDate(joiningDate);
+    if (!joined) return '';
+    const today = new Date();
+    if (today.getMonth() !== joined.getMonth() || today.getDate() !== joined.getDate()) return '';
+    const years = today.getFullYear() - joined.getFullYear();
+    let template: string;
+    if (years === 0) {
+      template = congratulate
+        ? "Congratulations {{Employee_Name}} on your first day with us!\nWe're excited to have you on the team and look forward to achieving great things together!"
+        : 'Please welcome {{Employee_Name}} who joined our team today!';
+    } else {
+      template = congratulate
+        ? 'Congratulations {{Employee_Name}} on reaching {{Years}} years with us!\nYour dedication and hard work have been invaluable to our team.\nWishing many more successful years together!'
+        : '{{Employee_Name}} is celebrating {{Years}} years work anniversary today.';
+    }
+    // Replacer functions, so a name holding "$&" or "$1" is written as it is.
+    return template
+      .replaceAll('{{Employee_Name}}', () => employeeName)
+      .replaceAll('{{Years}}', () => String(years));
+  }
+
+  /**
+   * A vCard 3.0 of the person. A line is left out when one of its fields is unset or exactly "null"; values
+   * are escaped as vCard requires (backslash, comma, semicolon, line breaks).
+   */
+  static buildVCardString(person: VCardPerson): string {
+    const line = (prefix: string, ...parts: Array<string | null | undefined | { readonly raw: string }>) => {
+      let text = prefix;
+      for (const part of parts) {
+        if (typeof part === 'object' && part !== null) text += part.raw;
+        else if (part === undefined || part === null || part === 'null') return null;
+        else text += vCardText(part);
+      }
+      return text;
+    };
+    const sep = (raw: string) => ({ raw });
+    const lines = [
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      line('FN:', person.displayName),
+      line('N:', person.displayName, sep(';;;;')),
+      line('ORG:', person.company),
+      line('TITLE:', person.title),
+      line('TEL;TYPE=WORK,VOICE:', person.workPhoneNo),
+      line('TEL;TYPE=WORK,MOBILE:', person.mobile),
+      line(
+        'ADR;TYPE=WORK:',
+        person.streetAddress,
+        sep(';'),
+        person.officeLocation,
+        sep(';;;'),
+        person.country,
+      ),
+      line('EMAIL:', person.email),
+      'END:VCARD',
+    ];
+    return lines.filter((l): l is string => l !== null).join('\n');
+  }
+
+  /** The signed-in employee's vCard; fails when nobody is signed in. */
+  static createMyVCardString(): string {
+    const user = SessionManager.instance.user;
+    if (!user) throw new Error('No user is signed in');
+    return Helper.buildVCardString(user);
+  }
+
+  /** Whether `openUrl` would hand this address to another application. */
+  static isOpenableUrl(url: string): boolean {
+    try {
+      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens the address in another application (browser, dialler, mail), with the loader showing meanwhile.
+   * A refused scheme and a link that nothing could open fail alike, with `UrlLaunchError`; the loader goes
+   * away whatever happens.
+   */
+  static async openUrl(url: string): Promise<void> {
+    LoadingOverlay.show(DEFAULT_LOADER_MESSAGE);
+    try {
+      if (!Helper.isOpenableUrl(url)) throw new UrlLaunchError(url);
+      const opened = await platform.links.openExternal(url.trim());
+      if (!opened) throw new UrlLaunchError(url);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
+
+  /** Whether the text holds Hebrew or Arabic script (their presentation forms included). */
+  static isRTL(text: string): boolean {
+    return /[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/.test(text);
+  }
+
+  /** An integer from 500 to 3499 (an animation period in ms). */
+  static getRandomNumber(): number {
+    return Math.floor(Math.random() * 3000) + 500;
+  }
+
+  /** Closes every registered instance and every route, and builds the app again from the splash screen. */
+  static restartApp(): void {
+    appRoot.restart();
+  }
+}

@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward, warning } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Helper } from '../utilities/helper';
+import { cssColor, ThemeColors, withOpacity, type Color } from '../utilities/theme';
+import { AnimatedBlob } from './animated-blob';
+import { ButtonClipper } from './button-clipper';
+import { Tappable } from './tappable';
+
+export interface DashboardItemWidgetProps {
+  /** the icon or logo at the top */
+  readonly leading: ReactNode;
+  readonly color: Color;
+  readonly title: string;
+  readonly subtitle?: string | null;
+  /** more lines under the subtitle */
+  readonly extra?: ReactNode;
+  readonly onTap: () => void;
+  readonly textAlign?: 'left' | 'right' | 'center';
+  readonly crossAxisAlignment?: 'start' | 'center';
+  /** none means size 16, bold */
+  readonly titleStyle?: CSSProperties;
+  /** shown at the top right */
+  readonly badge?: ReactNode;
+  readonly isError?: boolean;
+}
+
+/** A coloured tile of the dashboard and of the grids that open from it; a tap anywhere calls `onTap`. */
+export const DashboardItemWidget = observer(function DashboardItemWidget({
+  leading,
+  color,
+  title,
+  subtitle,
+  extra,
+  onTap,
+  textAlign = 'left',
+  crossAxisAlignment = 'start',
+  titleStyle,
+  badge,
+  isError = false,
+}: DashboardItemWidgetProps) {
+  const [periodMs] = useState(() => Helper.getRandomNumber());
+  const start = crossAxisAlignment === 'start';
+  return (
+    <Tappable onTap={onTap} className="kolv-dashboard-item" label={title}>
+      <div className="kolv-dashboard-blob" style={{ left: start ? 0 : '12.5vw' }}>
+        <AnimatedBlob
+          color={cssColor(withOpacity(color, 0.13))}
+          edges={6}
+          minGrowth={3}
+          periodMs={periodMs}
+        />
+      </div>
+      <div
+        className="kolv-dashboard-content"
+        style={{ alignItems: start ? 'flex-start' : 'center', textAlign }}
+      >
+        <div className="kolv-dashboard-leading">{leading}</div>
+        <div className="kolv-dashboard-texts">
+          <div className="kolv-dashboard-title" style={{ fontSize: 16, fontWeight: 700, ...titleStyle }}>
+            {title}
+          </div>
+          {subtitle !== undefined && subtitle !== null && (
+            <div className="kolv-dashboard-subtitle">{subtitle}</div>
+          )}
+          {extra}
+        </div>
+      </div>
+      <ButtonClipper
+        className="kolv-dashboard-band"
+        style={{
+          background: cssColor(
+            isError ? withOpacity(ThemeColors.red, 0.3) : withOpacity(ThemeColors.blue, 0.7),
+          ),
+        }}
+      >
+        <IonIcon
+          icon={isError ? warning : arrowForward}
+          style={{ color: cssColor(isError ? ThemeColors.red : ThemeColors.white), fontSize: 20 }}
+          aria-hidden="true"
+        />
+      </ButtonClipper>
+      {badge !== undefined && badge !== null && <div className="kolv-dashboard-badge">{badge}</div>}
+    </Tappable>
+  );
+});

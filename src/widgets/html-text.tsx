@@ -1,0 +1,86 @@
+import DOMPurify from 'dompurify';
+import { observer } from 'mobx-react-lite';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { runDetached } from '../framework/uncaught';
+import { Helper } from '../utilities/helper';
+
+// Texts from servers are formatting only: no scripts, styles, forms, frames, media or SVG, no event handlers,
+// no classes or ids that could reach the app's own styles, and links only to addresses `openUrl` accepts.
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'mark',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'blockquote',
+  'pre',
+  'code',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+];
+const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan'];
+const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel|sms):/i;
+
+/** The sanitised markup of a server's HTML text. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+export interface HtmlTextProps {
+  readonly html: string;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+/** Renders an HTML text from a server, sanitised; a tapped link opens outside through `Helper.openUrl`. */
+export const HtmlText = observer(function HtmlText({ html, style, className }: HtmlTextProps) {
+  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest?.('a');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href) runDetached(Helper.openUrl(href));
+  };
+  return (
+    // Clicks are delegated to the links inside, which are focusable and keyboard-activated themselves.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      className={['kolv-html-text', className].filter(Boolean).join(' ')}
+      style={style}
+      onClick={openLink}
+      dangerouslySetInnerHTML={markup}
+    />
+  );
+});

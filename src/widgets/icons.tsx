@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import type { SVGProps } from 'react';
+
+// Our own small line icons, for the shapes the icon set does not have. They draw in currentColor.
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'> & { readonly size?: number };
+
+function svgProps({ size = 24, ...rest }: IconProps): SVGProps<SVGSVGElement> {
+  return {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth: 1.8,
+    strokeLinecap: 'round',
+    'aria-hidden': true,
+    ...rest,
+  };
+}
+
+export const NeutralFaceIcon = observer(function NeutralFaceIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <circle cx="12" cy="12" r="9.5" />
+      <circle cx="8.8" cy="9.8" r="1.1" fill="currentColor" stroke="none" />
+      <circle cx="15.2" cy="9.8" r="1.1" fill="currentColor" stroke="none" />
+      <path d="M8.5 15.5h7" />
+    </svg>
+  );
+});
+
+export const VerySatisfiedFaceIcon = observer(function VerySatisfiedFaceIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M7.4 9.9q1.4-1.9 2.8 0M13.8 9.9q1.4-1.9 2.8 0" />
+      <path d="M7.3 13.4h9.4q-.6 4.3-4.7 4.3t-4.7-4.3z" fill="currentColor" />
+    </svg>
+  );
+});
