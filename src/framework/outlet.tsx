@@ -1,7 +1,8 @@
-import { IonModal } from '@ionic/react';
+import { createAnimation, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { nav, type RouteHandle } from './navigator';
+import { OwnRouteContext } from './own-route';
 import { transitions } from './transitions';
 import './outlet.css';
 
@@ -86,7 +87,7 @@ const FirstRender = observer(function FirstRender({
   children: ReactNode;
 }) {
   useEffect(() => handle.rendered(), [handle]);
-  return <>{children}</>;
+  return <OwnRouteContext.Provider value={handle}>{children}</OwnRouteContext.Provider>;
 });
 
 function useLeaveTimer(
@@ -149,17 +150,45 @@ function useCoveredDelay(visible: boolean, ms: number): boolean {
   return covered && !visible;
 }
 
+/** Fades and scales in and out, as a dialog does. */
+function dialogAnimation(entering: boolean) {
+  return (base: HTMLElement) => {
+    const root = base.shadowRoot ?? base;
+    const wrapper = root.querySelector('.modal-wrapper') ?? base;
+    return createAnimation()
+      .addElement(wrapper)
+      .duration(transitions.modalMs)
+      .easing(entering ? 'ease-out' : 'ease-in')
+      .fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0')
+      .fromTo('transform', entering ? 'scale(0.9)' : 'scale(1)', entering ? 'scale(1)' : 'scale(0.9)');
+  };
+}
+
+const enterDialog = dialogAnimation(true);
+const leaveDialog = dialogAnimation(false);
+
+/** A full-screen dialog; an Ionic overlay too, so it stacks with sheets in the order they open. */
 const ModalRoute = observer(function ModalRoute({ handle, leaving, onGone }: RouteViewProps) {
-  useLeaveTimer(leaving, transitions.modalMs, handle, onGone);
   return (
-    <div
-      className={['kolv-route', 'kolv-modal', leaving ? 'kolv-leaving' : ''].filter(Boolean).join(' ')}
+    <IonModal
+      isOpen={!leaving}
+      className="kolv-modal"
       data-route={handle.name}
-      role="dialog"
-      aria-modal="true"
+      animated={!transitions.off}
+      enterAnimation={enterDialog}
+      leaveAnimation={leaveDialog}
+      showBackdrop={false}
+      backdropDismiss={false}
+      canDismiss={(_data, role) =>
+        Promise.resolve(role !== 'gesture' && role !== 'backdrop' && role !== 'hardwareBack')
+      }
+      onDidDismiss={() => {
+        nav.close(handle);
+        onGone(handle);
+      }}
     >
       <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
-    </div>
+    </IonModal>
   );
 });
 

@@ -10,7 +10,6 @@ import { LoggerService } from '../services/local/logger-service';
 import { WebBrowserViewRoute } from '../views/web_browser/web-browser-view';
 import { AlertSheet } from '../widgets/alert-sheet';
 import { BubbleButton } from '../widgets/bubble-button';
-import { OwnRouteContext } from '../widgets/own-route';
 import { BottomSheetFrame, FullScreenModalFrame } from '../widgets/sheet-frames';
 import { errorText, FormatException, stackOf } from './errors';
 import { ToBool } from './extensions';
@@ -36,10 +35,6 @@ export interface ShowAlertOptions {
   readonly onCloseButtonClick?: () => void;
   /** fully transparent (the default) keeps the kind's colours; any other colour paints everything */
   readonly textColor?: Color;
-}
-
-function withOwnRoute(route: RouteHandle<unknown>, content: ReactNode): ReactNode {
-  return createElement(OwnRouteContext.Provider, { value: route }, content);
 }
 
 /** Before the first screen is built there is nothing to show a message over. */
@@ -93,19 +88,16 @@ export class Notifications {
       dragToClose: isDismissible,
       acceptsBack: isDismissible,
       render: (route) =>
-        withOwnRoute(
+        createElement(AlertSheet, {
           route,
-          createElement(AlertSheet, {
-            route,
-            type,
-            message,
-            title,
-            buttons: typeof buttons === 'function' ? buttons(route) : (buttons ?? []),
-            showCloseButton,
-            onCloseButtonClick,
-            textColor,
-          }),
-        ),
+          type,
+          message,
+          title,
+          buttons: typeof buttons === 'function' ? buttons(route) : (buttons ?? []),
+          showCloseButton,
+          onCloseButtonClick,
+          textColor,
+        }),
     });
   }
 
@@ -126,7 +118,7 @@ export class Notifications {
       kind: 'modal',
       transition: 'dialog',
       acceptsBack: true,
-      render: (route) => withOwnRoute(route, createElement(FullScreenModalFrame, { route, children: child })),
+      render: (route) => createElement(FullScreenModalFrame, { route, children: child }),
     });
   }
 
@@ -143,12 +135,9 @@ export class Notifications {
       dragToClose: true,
       acceptsBack: true,
       render: (route) =>
-        withOwnRoute(
-          route as RouteHandle<unknown>,
-          createElement(BottomSheetFrame, {
-            children: typeof content === 'function' ? content(route) : content,
-          }),
-        ),
+        createElement(BottomSheetFrame, {
+          children: typeof content === 'function' ? content(route) : content,
+        }),
     });
   }
 

@@ -13,7 +13,7 @@ import { EmployeeCardWidget } from './employee-card-widget';
 import { ErrorDataLoadingWidget } from './error-data-loading-widget';
 import { InputFieldArea, TextController } from './input-field-area';
 import { NoDataWidget } from './no-data-widget';
-import { OwnRouteContext } from './own-route';
+import { OwnRouteContext } from '../framework/own-route';
 import { ProfilePictureWidget } from './profile-picture-widget';
 import { RotatingIcon } from './rotating-icon';
 import { SnakeWidget } from './snake-widget';

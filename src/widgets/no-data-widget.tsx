@@ -5,7 +5,7 @@ import { nav, type RouteHandle } from '../framework/navigator';
 import { ThemeColors } from '../utilities/theme';
 import { BubbleButton } from './bubble-button';
 import { LottieAnimation } from './lottie-animation';
-import { useOwnRoute } from './own-route';
+import { useOwnRoute } from '../framework/own-route';
 import { TitleWidget } from './title-widget';
 
 export interface NoDataWidgetProps {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteHandle } from '../framework/navigator';
+import type { RouteHandle } from './navigator';
 
 /**
  * The route a component is drawn in, so that a button which closes "its" screen closes that route by handle,
