@@ -3,6 +3,7 @@
 // screenshot of every step under artifacts/.
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { SEED_USERS } from '../sim/data/users';
 import { startSimulator } from '../sim/server';
 
 export interface SimControl {
@@ -121,6 +122,45 @@ export const test = base.extend<Fixtures, { sim: SimControl }>({
     });
   },
 });
+
+/** A seeded user's password (sim/data/users.ts). */
+export function seededPassword(userName: string): string {
+  const user = SEED_USERS.find((u) => u.userName === userName);
+  if (!user) throw new Error(`No seeded user ${userName}`);
+  return user.password;
+}
+
+/** Waits until the app's key-value store file (in the page's private file system) holds `key`. */
+export async function waitUntilStored(page: Page, key: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (wanted) => {
+        try {
+          const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+          const file = await (await data.getFileHandle('key-value-store.json')).getFile();
+          return Object.hasOwn(JSON.parse(await file.text()).entries ?? {}, wanted);
+        } catch {
+          return false;
+        }
+      }, key),
+    )
+    .toBe(true);
+}
+
+/**
+ * Starts the app and signs in with typed credentials (by default a seeded ordinary employee); resolves once
+ * the home screen is there and the signed-in user is saved (so a reload starts as a returning user).
+ * Later specs start signed in with it.
+ */
+export async function signIn(page: Page, userName = 'omar.haddad', password = seededPassword(userName)) {
+  await page.goto('/');
+  const login = page.locator('[data-route="/LoginView"]');
+  await login.getByLabel('Username').fill(userName);
+  await login.getByLabel('Password').fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('[data-route="/HomeView"]')).toBeVisible();
+  await waitUntilStored(page, 'USER_INFO');
+}
 
 /** Runs code against the simulated device inside the page (`window.kolvDevice`). */
 export async function device(page: Page, script: string): Promise<unknown> {

@@ -62,7 +62,9 @@ const npx = (...args) => run('npx', args);
 
 step('lint', () => check('lint', npx('eslint', '.', '--max-warnings', '0')));
 step('format', () => check('format', npx('prettier', '--check', '.', '--log-level', 'warn')));
-step('types', () => check('types', npx('tsc', '-b')));
+step('types', () =>
+  check('types', npx('tsc', '-p', 'tsconfig.app.json') && npx('tsc', '-p', 'tsconfig.node.json')),
+);
 
 step('build', () => {
   // The release build with the example settings: it must build and must not carry the simulated device.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ticksOf } from '../src/utilities/cipher';
 import {
-  APPROVAL_USER_AGENT,
   AUTH_MESSAGES,
   approvalToken,
   checkApprovalToken,
@@ -52,38 +51,26 @@ describe('the user token', () => {
 });
 
 describe('the approval-system token', () => {
-  it('accepts the token with the app user agent', () => {
-    expect(checkApprovalToken(approvalToken('layla.mansoori'), APPROVAL_USER_AGENT, state)).toMatchObject({
+  it('accepts the token', () => {
+    expect(checkApprovalToken(approvalToken('layla.mansoori'), state)).toMatchObject({
       ok: true,
       user: { userName: 'layla.mansoori' },
     });
   });
 
   it.each([
-    ['another user agent', approvalToken('layla.mansoori'), 'Mozilla/5.0', AUTH_MESSAGES.wrongUserAgent],
-    ['an empty token (nobody signed in)', '', APPROVAL_USER_AGENT, AUTH_MESSAGES.missing],
+    ['an empty token (nobody signed in)', '', AUTH_MESSAGES.missing],
     [
       'the general pair',
       simKeys.general.encrypt(`${ticks}:layla.mansoori:${ticks}`),
-      APPROVAL_USER_AGENT,
       AUTH_MESSAGES.malformed,
     ],
-    [
-      'a user token',
-      userToken('layla.mansoori', 'Director#77'),
-      APPROVAL_USER_AGENT,
-      AUTH_MESSAGES.malformed,
-    ],
-    [
-      'ticks on one side only',
-      simKeys.approval.encrypt(`layla.mansoori:${ticks}`),
-      APPROVAL_USER_AGENT,
-      AUTH_MESSAGES.malformed,
-    ],
-    ['an unknown user', approvalToken('nobody'), APPROVAL_USER_AGENT, AUTH_MESSAGES.wrongCredentials],
-    ['a locked account', approvalToken('khalid.rashed'), APPROVAL_USER_AGENT, AUTH_MESSAGES.locked],
-  ])('refuses %s', (_, token, userAgent, message) => {
-    expect(checkApprovalToken(token, userAgent, state)).toEqual({ ok: false, message });
+    ['a user token', userToken('layla.mansoori', 'Director#77'), AUTH_MESSAGES.malformed],
+    ['ticks on one side only', simKeys.approval.encrypt(`layla.mansoori:${ticks}`), AUTH_MESSAGES.malformed],
+    ['an unknown user', approvalToken('nobody'), AUTH_MESSAGES.wrongCredentials],
+    ['a locked account', approvalToken('khalid.rashed'), AUTH_MESSAGES.locked],
+  ])('refuses %s', (_, token, message) => {
+    expect(checkApprovalToken(token, state)).toEqual({ ok: false, message });
   });
 });
 

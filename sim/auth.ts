@@ -21,7 +21,6 @@ export const AUTH_MESSAGES = {
   malformed: 'The authorization token is not valid.',
   wrongCredentials: 'The user name or password is incorrect.',
   locked: 'Your account is locked. Please unlock it from the account portal and try again.',
-  wrongUserAgent: 'This client is not allowed to call the approval systems.',
 } as const;
 
 export type AuthOutcome = { ok: true; user: SeedUser } | { ok: false; message: string };
@@ -63,13 +62,11 @@ export function checkUserToken(authorization: string | undefined, state: SimStat
   return signedInUser(state, parts[0], parts[1]);
 }
 
-/** Checks the approval-system headers: the token in `Authorization` and the app's user agent. */
-export function checkApprovalToken(
-  authorization: string | undefined,
-  userAgent: string | undefined,
-  state: SimState,
-): AuthOutcome {
-  if (userAgent !== APPROVAL_USER_AGENT) return refuse(AUTH_MESSAGES.wrongUserAgent);
+/**
+ * Checks the approval-system token in `Authorization`. The app's user agent is what the device sends, but a
+ * browser build cannot set User-Agent, so the simulator records it (tests read it) and does not refuse on it.
+ */
+export function checkApprovalToken(authorization: string | undefined, state: SimState): AuthOutcome {
   if (!authorization) return refuse(AUTH_MESSAGES.missing);
   const plain = decryptOrNull(simKeys.approval.decrypt, authorization);
   const parts = plain === null ? null : splitOuter(plain);

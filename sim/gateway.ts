@@ -98,11 +98,7 @@ export class Gateway {
       userDevice = device.device;
       if (userDevice) state.devices.set(user.userName, userDevice);
     } else if (endpoint.auth === 'approval') {
-      const outcome = checkApprovalToken(
-        request.headers['authorization'],
-        request.headers['user-agent'],
-        state,
-      );
+      const outcome = checkApprovalToken(request.headers['authorization'], state);
       if (!outcome.ok) return refused(failure(401, outcome.message));
       user = outcome.user;
     }

@@ -5,6 +5,7 @@ import { appRoot } from './framework/app-root';
 import { NavOutlet } from './framework/outlet';
 import { crashClient } from './platform/crash-client';
 import { Globals } from './utilities/globals';
+import { OverlayHosts } from './widgets/overlay-hosts';
 
 export const APP_TITLE = 'Kolv Pellin';
 
@@ -23,6 +24,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <IonApp key={key}>
       <NavOutlet />
+      <OverlayHosts />
     </IonApp>
   );
 });

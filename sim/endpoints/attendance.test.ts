@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserConfig } from '../../src/models/user-dto';
 import { NO_USER_SIGNED_IN, userToken } from '../auth';
 import { simKeys } from '../keys';
 import { serverDay } from '../clock';
@@ -75,5 +76,104 @@ describe('GET api/Attendance/GetTodayAttendanceOfUser', () => {
     const response = await today(headers);
     expect(response.status).toBe(code);
     expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+const MARK = '/employeeapp/api/Attendance/MarkAttendance';
+const TODAY = PATH;
+
+describe('POST api/Attendance/MarkAttendance', () => {
+  const markAs = async (userName: string, type: string, body: object = {}) => {
+    const response = await simulator.call(MARK, {
+      method: 'POST',
+      headers: standardHeaders(userName),
+      body: JSON.stringify({ type, latitude: 25.2048, longitude: 55.2708, ...body }),
+    });
+    return { status: response.status, answer: (await response.json()) as Record<string, unknown> };
+  };
+  const entries = async (userName: string) =>
+    (await (await simulator.call(TODAY, { headers: standardHeaders(userName) })).json()) as Record<
+      string,
+      unknown
+    >[];
+
+  it('records a time in and a time out, answering each with the refreshed configuration', async () => {
+    const timeIn = await markAs('omar.haddad', 'KOLV_MOBILE_IN');
+    expect(timeIn.status).toBe(200);
+    expect(timeIn.answer).toEqual({
+      code: 200,
+      description: 'Success',
+      result: expect.stringMatching(/^Time In marked successfully at \d\d:\d\d [AP]M\.$/),
+      data: expect.objectContaining({
+        timeIn: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+        timeOut: null,
+        todaysTimeEntryCount: 1,
+        serverTime: expect.stringMatching(/\+04:00$/),
+      }),
+    });
+    // The app reads the answer's configuration with its own strict reader.
+    expect(UserConfig.fromJson((timeIn.answer as { data: unknown }).data).timeIn).toBeInstanceOf(Date);
+    expect(await entries('omar.haddad')).toEqual([
+      expect.objectContaining({ timeOut: null, timeInSource: 'Mobile' }),
+    ]);
+
+    const timeOut = await markAs('omar.haddad', 'KOLV_MOBILE_OUT');
+    expect(timeOut.answer).toMatchObject({
+      description: 'Success',
+      result: expect.stringMatching(/^Time Out marked successfully at /),
+      data: { timeOut: expect.any(String), todaysTimeEntryCount: 1 },
+    });
+    expect(await entries('omar.haddad')).toEqual([
+      expect.objectContaining({ timeOut: expect.stringMatching(/[AP]M$/), timeOutSource: 'Mobile' }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a second time in while one is open',
+      'layla.mansoori',
+      'KOLV_MOBILE_IN',
+      'info',
+      /already marked Time In at/,
+    ],
+    ['a time in beyond the day’s allowance', 'ahmed.saleh', 'KOLV_MOBILE_IN', 'info', /already been marked/],
+    ['a time out with nothing open', 'john.mathew', 'KOLV_MOBILE_OUT', 'error', /not marked Time In/],
+  ])('refuses %s and changes nothing', async (_, userName, type, description, result) => {
+    const before = await entries(userName);
+    const { status, answer } = await markAs(userName, type);
+    expect(status).toBe(200);
+    expect(answer).toMatchObject({
+      description,
+      result: expect.stringMatching(result),
+      data: expect.any(Object),
+    });
+    expect(await entries(userName)).toEqual(before);
+  });
+
+  it('lets a shift employee close the running block and refuses a third', async () => {
+    expect((await markAs('yousef.nasser', 'KOLV_MOBILE_OUT')).answer).toMatchObject({
+      description: 'Success',
+    });
+    expect((await markAs('yousef.nasser', 'KOLV_MOBILE_IN')).answer).toMatchObject({ description: 'info' });
+    expect(await entries('yousef.nasser')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown type', { type: 'KOLV_MOBILE_LUNCH' }],
+    ['a position that is no number', { latitude: null }],
+  ])('answers 400 for %s', async (_, body) => {
+    const { status, answer } = await markAs('omar.haddad', 'KOLV_MOBILE_IN', body);
+    expect(status).toBe(400);
+    expect(answer).toEqual({ message: expect.any(String) });
+    expect(await entries('omar.haddad')).toEqual([]);
+  });
+
+  it('refuses a request without the user token', async () => {
+    const response = await simulator.call(MARK, {
+      method: 'POST',
+      headers: { ...standardHeaders('omar.haddad'), Authorization: '' },
+      body: JSON.stringify({ type: 'KOLV_MOBILE_IN', latitude: 25.2, longitude: 55.27 }),
+    });
+    expect(response.status).toBe(401);
   });
 });

@@ -1,10 +1,24 @@
 // Every feature's endpoints. A feature module exports one function that declares its endpoints on the
 // gateway; add it to this list.
 import type { Gateway } from '../gateway';
+import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
+import { configurationEndpoints } from './configuration';
+import { geofenceEndpoints } from './geofence';
+import { pageEndpoints } from './pages';
+import { portalEndpoints } from './portal';
+import { reportEndpoints } from './reports';
 import { roadFixtureEndpoints } from './road-fixtures';
+import { signInEndpoints } from './sign-in';
 
 export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   attendanceEndpoints,
   roadFixtureEndpoints,
+  signInEndpoints,
+  configurationEndpoints,
+  portalEndpoints,
+  geofenceEndpoints,
+  approvalsEndpoints,
+  reportEndpoints,
+  pageEndpoints,
 ];

@@ -14,6 +14,8 @@ export interface RouteSpec<R = unknown> {
   readonly name: string;
   readonly kind?: RouteKind;
   readonly transition?: 'page' | 'dialog';
+  /** How long the entrance (and any shared-element flight) lasts; the default is the page transition's. */
+  readonly transitionMs?: number;
   /**
    * Whether a back request (Android back, browser back) closes the route. A function is asked each time.
    * Pages accept it unless they say otherwise; sheets and modals follow `dismissible`.

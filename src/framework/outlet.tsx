@@ -1,7 +1,16 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { nav, type RouteHandle } from './navigator';
+import { flyHeroes } from './hero';
 import { OwnRouteContext } from './own-route';
 import { transitions } from './transitions';
 import './outlet.css';
@@ -109,7 +118,10 @@ const PageRoute = observer(function PageRoute({
   visible,
   onGone,
 }: RouteViewProps & { readonly visible: boolean }) {
+  const ms = transitions.off ? 0 : (handle.spec.transitionMs ?? transitions.pageMs);
   useLeaveTimer(leaving, transitions.pageMs, handle, onGone);
+  const element = useRef<HTMLDivElement>(null);
+  useHeroFlights(element, leaving, ms);
   const dialog = handle.spec.transition === 'dialog';
   const className = [
     'kolv-route',
@@ -124,9 +136,10 @@ const PageRoute = observer(function PageRoute({
   const shown = visible || leaving || !covered;
   return (
     <div
+      ref={element}
       className={className}
       data-route={handle.name}
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
+      style={{ visibility: shown ? 'visible' : 'hidden', animationDuration: ms ? `${ms}ms` : undefined }}
       aria-hidden={!visible}
       inert={!visible}
     >
@@ -134,6 +147,30 @@ const PageRoute = observer(function PageRoute({
     </div>
   );
 });
+
+/** The other page that is drawn at this moment (the one below while entering, the one revealed while leaving). */
+function otherShownPage(self: HTMLElement): HTMLElement | undefined {
+  const pages = [...(self.parentElement?.children ?? [])].filter(
+    (e): e is HTMLElement => e instanceof HTMLElement && e !== self && e.classList.contains('kolv-page'),
+  );
+  return pages
+    .reverse()
+    .find((page) => page.style.visibility !== 'hidden' && !page.classList.contains('kolv-leaving'));
+}
+
+/** Heroes fly in from the page below when a page opens, and back to it when the page leaves. */
+function useHeroFlights(element: RefObject<HTMLDivElement | null>, leaving: boolean, ms: number) {
+  useLayoutEffect(() => {
+    const self = element.current;
+    if (!self || !ms) return;
+    const other = otherShownPage(self);
+    if (!other) return;
+    if (leaving) flyHeroes(self, other, ms, false);
+    else flyHeroes(other, self, ms);
+    // Flights start when the page opens and when it starts leaving, not on other renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+}
 
 function useCoveredDelay(visible: boolean, ms: number): boolean {
   const [covered, setCovered] = useState(!visible);

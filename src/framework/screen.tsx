@@ -21,6 +21,7 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   readonly view: ComponentType<ScreenProps<C, R>>;
   readonly kind?: RouteKind;
   readonly transition?: 'page' | 'dialog';
+  readonly transitionMs?: number;
   readonly dismissible?: boolean;
   readonly dragToClose?: boolean;
   readonly acceptsBack?: boolean | ((controller: C) => boolean);
@@ -40,6 +41,7 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
       name: definition.name,
       kind: definition.kind,
       transition: definition.transition,
+      transitionMs: definition.transitionMs,
       dismissible: definition.dismissible,
       dragToClose: definition.dragToClose,
       acceptsBack:

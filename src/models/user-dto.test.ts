@@ -97,6 +97,19 @@ describe('UserDto.fromJson', () => {
   });
 
   it.each([
+    ['missing', {}],
+    ['null', { createdOn: null }],
+  ])('remembers that the joining date was %s, through its own writer too', (_, patch) => {
+    useFixedClock('2025-03-05T10:07:08.009Z');
+    const user = UserDto.fromJson({ displayName: 'Omar Haddad', ...patch });
+    expect(user.joiningDate).toBeNull();
+    expect(UserDto.fromJson(user.toJson()).joiningDate).toBeNull();
+    const joined = UserDto.fromJson({ displayName: 'Omar Haddad', createdOn: '2019-03-05T00:00:00' });
+    expect(joined.joiningDate).toEqual(new Date(2019, 2, 5));
+    expect(UserDto.fromJson(joined.toJson()).joiningDate).toEqual(new Date(2019, 2, 5));
+  });
+
+  it.each([
     ['a number where a text belongs', { displayName: 5 }],
     ['a text where an integer belongs', { userID: '7' }],
     ['an alias that is not a text', { aliases: ['a', 1] }],

@@ -184,6 +184,8 @@ export class UserDto implements Record<TextKey, string | null> {
   /** Not read from JSON; nothing sets it. */
   vCardImage: unknown = null;
   createdOn: Date = new Date();
+  /** Whether the login answer gave `createdOn`; without it `createdOn` is only the time of reading. */
+  hasCreatedOn = false;
   syncDate: unknown = null;
   updateOn: Date = new Date();
   thumbnailUrl: string | null = null;
@@ -206,6 +208,11 @@ export class UserDto implements Record<TextKey, string | null> {
   userConfig: UserConfig | null = null;
   allowedTimeEntries = 1;
 
+  /** The day the employee joined, or null when the record does not say. */
+  get joiningDate(): Date | null {
+    return this.hasCreatedOn ? this.createdOn : null;
+  }
+
   /**
    * Strict: a key whose value has another type fails the whole reading. A present `attendance` object is read
    * (a malformed one fails) and then dropped: the record keeps no attendance entry.
@@ -219,7 +226,9 @@ export class UserDto implements Record<TextKey, string | null> {
     user.aliases = optTextList(json, 'aliases') ?? [];
     user.base64Image = optText(json, 'base64Image');
     user.VCardImage = optText(json, 'VCardImage');
-    user.createdOn = optDate(json, 'createdOn') ?? new Date();
+    const createdOn = optDate(json, 'createdOn');
+    user.hasCreatedOn = createdOn !== null;
+    user.createdOn = createdOn ?? new Date();
     user.syncDate = field(json, 'syncDate') ?? null;
     user.updateOn = optDate(json, 'updateOn') ?? new Date();
     user.isEnabled = optBool(json, 'isEnabled');
@@ -243,7 +252,7 @@ export class UserDto implements Record<TextKey, string | null> {
       base64VCard: this.VCardImage,
       vCardImage: this.vCardImage,
       aliases: this.aliases,
-      createdOn: toIsoText(this.createdOn),
+      createdOn: this.hasCreatedOn ? toIsoText(this.createdOn) : null,
       syncDate: this.syncDate,
       updateOn: toIsoText(this.updateOn),
       thumbnailUrl: this.thumbnailUrl,

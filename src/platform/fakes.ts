@@ -13,3 +13,4 @@ export { FakeLocation } from './location/fake';
 export { FakeOrientation } from './orientation/fake';
 export { FakePicker, fakeFile } from './picker/fake';
 export { FakePush } from './push/fake';
+export { FakeWebPage, FakeWebPages } from './web-page/fake';

@@ -15,6 +15,7 @@ import { NativeOrientation } from './orientation/native';
 import { NativePicker } from './picker/native';
 import { NativePush } from './push/native';
 import type { Platform } from './types';
+import { NativeWebPageCapability } from './web-page/native';
 
 export function createNativePlatform(): Platform {
   const appState = new NativeAppState();
@@ -34,5 +35,6 @@ export function createNativePlatform(): Platform {
     orientation: new NativeOrientation(),
     links: new NativeLinks(),
     picker: new NativePicker(),
+    webPage: new NativeWebPageCapability(),
   };
 }

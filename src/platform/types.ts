@@ -2,6 +2,9 @@
 // implementation (browser APIs plus the simulated device state for what a browser lacks); tests install
 // fakes through the same registry (see ./registry.ts). Application code never imports a device plugin.
 import type { Disposer } from '../framework/lifetime';
+import type { WebPageCapability } from './web-page/types';
+
+export type * from './web-page/types';
 
 // ---------------------------------------------------------------- http
 
@@ -299,4 +302,5 @@ export interface Platform {
   readonly orientation: OrientationCapability;
   readonly links: LinksCapability;
   readonly picker: PickerCapability;
+  readonly webPage: WebPageCapability;
 }

@@ -15,6 +15,7 @@ import { WebPicker } from './picker/web';
 import { WebPush } from './push/web';
 import type { Platform } from './types';
 import { installDeviceBridge } from './web/device-bridge';
+import { WebWebPageCapability } from './web-page/web';
 import { simulatedDevice } from './web/simulated-device';
 
 export function createWebPlatform(): Platform {
@@ -40,5 +41,6 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientation(),
     links: new WebLinks(),
     picker: new WebPicker(simulatedDevice),
+    webPage: new WebWebPageCapability(),
   };
 }

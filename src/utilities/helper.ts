@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { appRoot } from '../framework/app-root';
 import { platform } from '../platform/registry';
+import { isAppUpdateAvailable } from './app-update';
 import { parseIsoDateTime, parseServerTime } from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
@@ -169,6 +170,34 @@ export class Helper {
   /** An integer from 500 to 3499 (an animation period in ms). */
   static getRandomNumber(): number {
     return Math.floor(Math.random() * 3000) + 500;
+  }
+
+  /**
+   * Compares the installed package with the store's published version and shows the update alert when it is
+   * older; true when it showed the alert. The check lives in `app-update.tsx`.
+   */
+  static isAppUpdateAvailable(): Promise<boolean> {
+    return isAppUpdateAvailable();
+  }
+
+  /** The server's zone: its wall-clock times are UTC+4. */
+  static readonly SERVER_UTC_OFFSET_SECONDS = 14_400;
+
+  /**
+   * A wall-clock reading of the server's zone turned into the device's wall clock: t - 4 h + the device's
+   * offset from UTC now (not at t). On a device in UTC+4 it gives t unchanged.
+   */
+  static updateTimeToLocal(serverTime: Date): Date {
+    const deviceOffsetSeconds = -new Date().getTimezoneOffset() * 60;
+    return new Date(serverTime.getTime() + (deviceOffsetSeconds - Helper.SERVER_UTC_OFFSET_SECONDS) * 1000);
+  }
+
+  /** By the device's hour: before 12 "Good Morning", from 17 on "Good Evening", otherwise "Good Afternoon". */
+  static greeting(): string {
+    const hour = new Date().getHours();
+    if (hour < 12) return 'Good Morning';
+    if (hour >= 17) return 'Good Evening';
+    return 'Good Afternoon';
   }
 
   /** Closes every registered instance and every route, and builds the app again from the splash screen. */

@@ -84,6 +84,10 @@ export function optNumber(json: JsonObject, key: string): number | null {
   return optional(json, key, isNumber, 'a number');
 }
 
+export function reqNumber(json: JsonObject, key: string): number {
+  return required(optNumber(json, key), key);
+}
+
 /** A number truncated to an integer; 0 when the key is missing or null. */
 export function truncatedInt(json: JsonObject, key: string): number {
   const value = optNumber(json, key);

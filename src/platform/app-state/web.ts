@@ -38,10 +38,10 @@ export const browserPage: PageEnvironment = {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   },
-  // A tab that the app did not open cannot be closed by it; the page is left empty instead.
+  // Exiting the app in a browser goes back past it to wherever the tab came from (nothing, in a fresh tab):
+  // the trap entry and the app's own entry are both left behind.
   leave: () => {
-    window.close();
-    window.location.replace('about:blank');
+    history.go(isTrapEntry(history.state) ? -2 : -1);
   },
 };
 

@@ -3,7 +3,7 @@ import { LocationError } from '../errors';
 import type { LocationPermission, Position } from '../types';
 import { SimulatedDevice } from '../web/simulated-device';
 import { FakeLocation } from './fake';
-import { WebLocation, browserPositions, type PositionSource } from './web';
+import { BrowserPositions, WebLocation, browserPositions, type PositionSource } from './web';
 
 const OFFICE = { latitude: 24.3483027, longitude: 52.629516 };
 const positionsOf = (received: Position[]) =>
@@ -173,6 +173,34 @@ describe('web location over the browser geolocation', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LocationError);
     expect(error).toMatchObject({ code: 'timeout' });
+  });
+});
+
+describe('a one-off fix while a watch runs', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is answered from the watch (the browser would wait for the position to change)', async () => {
+    let report: PositionCallback = () => {};
+    const getCurrentPosition = vi.fn();
+    vi.stubGlobal(
+      'navigator',
+      Object.assign(Object.create(navigator), {
+        geolocation: {
+          getCurrentPosition,
+          watchPosition: (success: PositionCallback) => ((report = success), 7),
+          clearWatch: vi.fn(),
+        },
+      }),
+    );
+    const positions = new BrowserPositions();
+    const location = new WebLocation(new SimulatedDevice(), positions);
+    const stop = location.watchPosition({ highAccuracy: true, distanceFilter: 0 }, vi.fn(), vi.fn());
+    const fix = location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 });
+    report({ coords: { ...OFFICE, accuracy: 3 }, timestamp: 5 } as unknown as GeolocationPosition);
+    expect(await fix).toMatchObject({ ...OFFICE, timestamp: 5 });
+    expect(await location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 })).toMatchObject(OFFICE);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    stop();
   });
 });
 

@@ -29,31 +29,79 @@ function fromGeolocationError(error: GeolocationPositionError): LocationError {
 const fromBrowser = (position: GeolocationPosition): RawPosition =>
   rawPosition(position.coords, position.timestamp);
 
-/** The browser's geolocation (Playwright sets it on its browser context). */
-export const browserPositions: PositionSource = {
-  current: ({ highAccuracy, timeoutMs }) =>
-    new Promise((resolve, reject) => {
-      if (!navigator.geolocation)
-        return reject(new LocationError('unavailable', 'This browser has no geolocation.'));
+/**
+ * The browser's geolocation (Playwright sets it on its browser context). While a watch runs, a one-off fix is
+ * answered from it: a browser asked for a fresh fix during a watch may only answer when the position next
+ * changes, which for a device standing still is never. The watch's latest position is as fresh as it gets.
+ */
+export class BrowserPositions implements PositionSource {
+  private watches = 0;
+  private latest: RawPosition | null = null;
+  private readonly waiting = new Set<(position: RawPosition) => void>();
+
+  current({ highAccuracy, timeoutMs }: { highAccuracy: boolean; timeoutMs: number }): Promise<RawPosition> {
+    if (!navigator.geolocation) {
+      return Promise.reject(new LocationError('unavailable', 'This browser has no geolocation.'));
+    }
+    if (this.watches > 0) return this.fromWatch(timeoutMs);
+    return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (position) => resolve(fromBrowser(position)),
         (error) => reject(fromGeolocationError(error)),
         { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 },
       );
-    }),
-  watch: ({ highAccuracy }, onPosition, onError) => {
+    });
+  }
+
+  watch(
+    { highAccuracy }: PositionStreamOptions,
+    onPosition: (position: RawPosition) => void,
+    onError: (error: unknown) => void,
+  ): Disposer {
     if (!navigator.geolocation) {
       onError(new LocationError('unavailable', 'This browser has no geolocation.'));
       return () => {};
     }
+    this.watches++;
     const id = navigator.geolocation.watchPosition(
-      (position) => onPosition(fromBrowser(position)),
+      (position) => {
+        const raw = fromBrowser(position);
+        this.latest = raw;
+        for (const resolve of [...this.waiting]) resolve(raw);
+        onPosition(raw);
+      },
       (error) => onError(fromGeolocationError(error)),
       { enableHighAccuracy: highAccuracy, maximumAge: 0 },
     );
-    return () => navigator.geolocation.clearWatch(id);
-  },
-};
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.watches--;
+      if (this.watches === 0) this.latest = null;
+      navigator.geolocation.clearWatch(id);
+    };
+  }
+
+  /** The running watch's latest position, or its next one within the time limit. */
+  private fromWatch(timeoutMs: number): Promise<RawPosition> {
+    if (this.latest) return Promise.resolve(this.latest);
+    return new Promise((resolve, reject) => {
+      const done = (position: RawPosition) => {
+        clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve(position);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.delete(done);
+        reject(new LocationError('timeout'));
+      }, timeoutMs);
+      this.waiting.add(done);
+    });
+  }
+}
+
+export const browserPositions: PositionSource = new BrowserPositions();
 
 /**
  * The location service, the permission and the mocked flag come from the simulated device; positions from

@@ -3,11 +3,14 @@ import { locator } from '../../framework/locator';
 import { nav } from '../../framework/navigator';
 import { setUncaughtHandler } from '../../framework/uncaught';
 import { UserDeviceModel } from '../../models/user-device-model';
+import { FakeBiometrics } from '../../platform/biometrics/fake';
 import { FakeDevice } from '../../platform/device/fake';
 import { FakeFiles } from '../../platform/files/fake';
+import { FakeHttp } from '../../platform/http/fake';
 import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
 import { FakeLocation } from '../../platform/location/fake';
 import { FakeOrientation } from '../../platform/orientation/fake';
+import { FakePush } from '../../platform/push/fake';
 import { installFakes } from '../../platform/registry';
 import { flush } from '../../test/timers';
 import { GeoHelper } from '../../utilities/geo-helper';
@@ -51,6 +54,10 @@ beforeEach(() => {
     orientation,
     files: new FakeFiles(),
     keyValueFile: new FakeKeyValueFile(),
+    // The steps nobody awaits (push, the biometric kind, the geofence) run against quiet fakes.
+    biometrics: new FakeBiometrics(),
+    push: new FakePush(),
+    http: new FakeHttp(),
   });
   DatabaseService.forget();
   locator.reset();

@@ -1,13 +1,17 @@
 import type { Controller } from '../../framework/controller';
 import { Lifetime, type Disposer } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
-import { nav } from '../../framework/navigator';
-import { runDetached } from '../../framework/uncaught';
-import { LOCATION_ERROR_TYPE } from '../../models/enums';
+import { nav, type RouteHandle } from '../../framework/navigator';
+import { reportUncaught, runDetached } from '../../framework/uncaught';
+import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
 import { platform } from '../../platform/registry';
+import type { ConnectionKind } from '../../platform/types';
 import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
+import { Notifications } from '../../utilities/notifications';
 import { LocationErrorViewRoute } from '../../views/location_error/location-error-view';
+import { isOnline } from '../../views/no_internet/no-internet-controller';
+import { NoInternetViewRoute } from '../../views/no_internet/no-internet-view';
 import { PushNotificationService } from '../remote/push-notification-service';
 import { AuthenticationService } from './authentication-service';
 import { DatabaseService } from './database-service';
@@ -17,6 +21,12 @@ import { TimezoneService } from './timezone-service';
 
 const DEVICE_INFO_FAILURE = { 'Error:': 'Failed to get device information' };
 
+/** The sign-in screen's route: the connectivity watch never opens its screen over it. */
+const LOGIN_ROUTE_NAME = '/LoginView';
+const CONNECTIVITY_WATCH_DELAY_MS = 5000;
+const RESTORED_CLOSE_DELAY_MS = 3000;
+const RESTORED_MESSAGE_DELAY_MS = 1000;
+
 /**
  * The start-up sequence and the watch on the location service. A service of the locator: it outlives the
  * screens, and a restart replaces it (its watch ends with it, so exactly one watch runs).
@@ -25,8 +35,13 @@ export class StartupServices implements Controller {
   readonly life = new Lifetime();
   readonly authService = new AuthenticationService();
   readonly timezoneService = new TimezoneService();
-  /** Belongs to the connectivity watch of the sign-in screen. */
+  /** Belongs to the connectivity watch: its no-internet screen is on the stack. */
   noInternetShown = false;
+
+  private connectivityWatchStarted = false;
+  private noInternetRoute: RouteHandle<unknown> | undefined;
+  /** The last connectivity list the watch read or heard. */
+  private connectionKinds: readonly ConnectionKind[] = [];
 
   private locationWatch: Disposer | undefined;
   /** The location service's last known state; a screen opens only on a change to disabled. */
@@ -42,7 +57,8 @@ export class StartupServices implements Controller {
     await this._initLogs();
     await DatabaseService.open();
     await this._setPackageInfo();
-    await PushNotificationService.initializeCore();
+    // Push messages are not needed to start: a failing messaging core is logged and start-up goes on.
+    await PushNotificationService.initializeCore().catch(reportUncaught);
     runDetached(() => this._setDeviceInfo());
     runDetached(() => PushNotificationService.instance.start());
     runDetached(() => this._lockOrientation());
@@ -117,6 +133,61 @@ export class StartupServices implements Controller {
       return;
     }
     runDetached(() => GeoHelper.determineLocationPermission());
+  }
+
+  /**
+   * The connectivity watch, started by the sign-in screen: 5 s after the first call it reads the list once,
+   * then follows its changes for as long as this instance lives. While the device is offline the no-internet
+   * screen opens, but never over the sign-in screen; back online, its own screen is closed 3 s later (only if
+   * it is still on the stack and the device still online), and 1 s after that the snackbar says so.
+   * A second call never adds a second watch.
+   */
+  checkInternetConnectivity(): void {
+    if (this.connectivityWatchStarted) return;
+    this.connectivityWatchStarted = true;
+    this.life.after(CONNECTIVITY_WATCH_DELAY_MS, () =>
+      runDetached(async () => {
+        try {
+          this.connectionKinds = await platform.connectivity.check();
+          if (!this.life.ended && !isOnline(this.connectionKinds)) this.openNoInternetScreen();
+        } finally {
+          // A failed first reading never costs the watch itself.
+          this.life.listen(platform.connectivity.onChange((kinds) => this.onConnectivityChange(kinds)));
+        }
+      }),
+    );
+  }
+
+  private onConnectivityChange(kinds: readonly ConnectionKind[]): void {
+    this.connectionKinds = kinds;
+    if (!isOnline(kinds)) {
+      this.openNoInternetScreen();
+      return;
+    }
+    const route = this.noInternetRoute;
+    if (!route) return;
+    runDetached(async () => {
+      await this.life.delay(RESTORED_CLOSE_DELAY_MS);
+      // The screen may have closed itself meanwhile, or the device gone offline again.
+      if (!isOnline(this.connectionKinds) || !nav.close(route)) return;
+      await this.life.delay(RESTORED_MESSAGE_DELAY_MS);
+      Notifications.ShowSnackbarMessage(NotificationType.Success, 'Internet connection has been restored');
+    });
+  }
+
+  /** One no-internet screen at a time, and none over the sign-in screen. */
+  private openNoInternetScreen(): void {
+    if (this.noInternetShown || nav.currentPage?.name === LOGIN_ROUTE_NAME) return;
+    const { handle } = nav.push(NoInternetViewRoute());
+    if (!handle.isOnStack) return;
+    this.noInternetRoute = handle;
+    this.noInternetShown = true;
+    // However the screen leaves (the watch, its own re-check, a restart), the mark goes with it.
+    handle.onRemoved(() => {
+      if (this.noInternetRoute !== handle) return;
+      this.noInternetRoute = undefined;
+      this.noInternetShown = false;
+    });
   }
 
   /** A device-information call; its failure marks the device record and yields undefined. */

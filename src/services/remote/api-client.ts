@@ -1,5 +1,18 @@
+import { runInAction } from 'mobx';
+import { AppUpdateModel } from '../../models/app-update-model';
+import { AttendanceResponseModel } from '../../models/attendance-response-model';
+import { GeoJsonModel } from '../../models/geo-json-model';
 import type { ResultDto } from '../../models/result-dto';
+import {
+  todaysAttendanceModalFromJson,
+  type TodaysAttendanceModal,
+} from '../../models/todays-attendance-modal';
 import { Configs } from '../../utilities/configs';
+import { AppException, stackOf } from '../../utilities/errors';
+import { Globals } from '../../utilities/globals';
+import { decodeJson } from '../../utilities/json-reader';
+import { DatabaseService } from '../local/database-service';
+import { AttendanceData } from '../../models/attendance-statistics';
 import { BaseApiClient } from './base-api-client';
 
 /**
@@ -21,15 +34,139 @@ export class API_Client extends BaseApiClient {
 
   // ------------------------------------------------------------------ sign-in and today's attendance
 
+  /**
+   * Checks the stored credentials with the gateway. They travel only inside the user token of the
+   * `Authorization` header, so the caller stores them before calling; on success `data` is the user record.
+   */
+  async login(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/User/Login'));
+  }
+
+  /**
+   * Today's entries of the signed-in user (a plain JSON array); null for any status but 200. A 200 answer
+   * without a body, or one that does not read as a list of entries, fails.
+   */
+  async getTodayAttendanceOfUser(): Promise<TodaysAttendanceModal[] | null> {
+    const answer = await this.getRequest('api/Attendance/GetTodayAttendanceOfUser');
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException("Today's attendance answer has no body");
+    return todaysAttendanceModalFromJson(answer.body);
+  }
+
   // ------------------------------------------------------------------ office geofence
+
+  static readonly OFFICE_GEOJSON_PATH = 'api/Geolocation/GetOfficeLocation';
+  static readonly OFFICE_GEOJSON_ATTEMPTS = 5;
+
+  /**
+   * Fetches the office geofence: the only request of the app that is retried, up to five attempts one right
+   * after the other. A 200 answer is cipher text (quotes aside); its plain text is read before it is stored,
+   * so only a geofence that reads replaces the stored copy (and reaches `Globals` when `applyToGlobals`): an
+   * unreadable answer counts as a failed attempt instead of locking every employee out of the office.
+   */
+  async fetchAndSetOfficeGeoJSON(applyToGlobals: boolean): Promise<void> {
+    for (let attempt = 1; attempt <= API_Client.OFFICE_GEOJSON_ATTEMPTS; attempt++) {
+      const answer = await this.getRequest(API_Client.OFFICE_GEOJSON_PATH);
+      if (answer.statusCode !== 200) {
+        const text = `Attempt ${attempt}: Received status code ${answer.statusCode} - ${answer.statusText}`;
+        void this.logger.logInfo('Error', 'fetchAndSetOfficeGeoJSON', text);
+        continue;
+      }
+      try {
+        if (answer.body === null) throw new AppException('The office geofence answer has no body');
+        const plain = this.crypto.Decrypt(answer.body.replaceAll('"', ''));
+        if (plain.trim() !== '') {
+          const geofence = GeoJsonModel.fromText(plain);
+          DatabaseService.SaveGeoJSON(plain);
+          if (applyToGlobals) runInAction(() => (Globals.instance.officeGeoJson = geofence));
+        }
+        return;
+      } catch (error) {
+        await this.logError(error, stackOf(error), API_Client.OFFICE_GEOJSON_PATH);
+      }
+    }
+    void this.logger.logInfo(
+      'Error',
+      'fetchAndSetOfficeGeoJSON',
+      `Failed to fetch Office GeoJSON after ${API_Client.OFFICE_GEOJSON_ATTEMPTS} attempts.`,
+    );
+  }
 
   // ------------------------------------------------------------------ application configuration
 
+  /**
+   * The published versions; null for any status but 200. The 200 body is cipher text, quotes aside; one that
+   * is missing, does not decrypt or does not read as the configuration fails.
+   */
+  async getAppConfiguration(): Promise<AppUpdateModel | null> {
+    const answer = await this.getRequest('api/Configuration/GetAppConfiguration');
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException('The app configuration answer has no body');
+    const plain = this.crypto.Decrypt(answer.body.replaceAll('"', ''));
+    return AppUpdateModel.fromJson(decodeJson(plain));
+  }
+
   // ------------------------------------------------------------------ attendance
+
+  static readonly MARK_ATTENDANCE_PATH = 'api/Attendance/MarkAttendance';
+
+  /**
+   * Marks a time in ("KOLV_MOBILE_IN") or a time out ("KOLV_MOBILE_OUT") at the position. Any status but 200
+   * gives the client's error answer; so does a 200 answer that is not the answer record (logged as a failure),
+   * so an unreadable answer never reads as a success and never replaces the configuration.
+   */
+  async markAttendance(type: string, latitude: number, longitude: number): Promise<AttendanceResponseModel> {
+    const answer = await this.postRequest(API_Client.MARK_ATTENDANCE_PATH, { type, latitude, longitude });
+    if (answer.statusCode !== 200) return AttendanceResponseModel.errorAnswer();
+    try {
+      if (answer.body === null) throw new AppException('The attendance answer has no body');
+      return AttendanceResponseModel.fromJson(decodeJson(answer.body));
+    } catch (error) {
+      await this.logError(error, stackOf(error), API_Client.MARK_ATTENDANCE_PATH);
+      return AttendanceResponseModel.errorAnswer();
+    }
+  }
+
+  static readonly DASHBOARD_REPORT_PATH = 'api/Reports/Dashboard';
+
+  /**
+   * The dashboard's attendance figures for "current_month" or "current_year", the employee's own or the
+   * team's: null for any status but 200. A 200 answer is a plain JSON object; one that is missing or does
+   * not read as the report fails.
+   */
+  async getDashboardReport(duration: string, isTeam: boolean): Promise<AttendanceData | null> {
+    const query = `?duration=${encodeURIComponent(duration)}&isTeam=${isTeam ? 'true' : 'false'}`;
+    const answer = await this.getRequest(API_Client.DASHBOARD_REPORT_PATH + query);
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException('The dashboard report answer has no body');
+    return AttendanceData.fromJson(decodeJson(answer.body));
+  }
 
   // ------------------------------------------------------------------ leave and certificates
 
   // ------------------------------------------------------------------ approvals and delegations
+
+  static readonly SYSTEM_LIST_PATH = 'CentralApprovals/api/EndPoints/GetSystemList';
+  /** Under each approval system's own base address. */
+  static readonly TASK_STATISTICS_PATH = '/api/approvals/GetTaskStatistics';
+
+  /** The back-office approval systems, enveloped; `data` is the array of system objects. */
+  async getSystemList(): Promise<ResultDto> {
+    const answer = await this.getRequest(API_Client.SYSTEM_LIST_PATH, { isCentralApprovalRequest: true });
+    return this.processResponse(answer);
+  }
+
+  /**
+   * One system's pending-task statistics from its own base address; `data` is a statistics object or null.
+   * The road sends nothing (and no token) to an address that is not https (loopback aside in development).
+   */
+  async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
+    const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {
+      appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
 
   // ------------------------------------------------------------------ directory, events and notifications
 }

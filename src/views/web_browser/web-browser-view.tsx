@@ -1,44 +1,69 @@
-// PLACEHOLDER: the in-app browser screen is built by its own issue. This stand-in only gives the route its
-// name and signature, so that the push-message alert can open it; it shows the title and the address.
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { makeAutoObservable } from 'mobx';
+// The in-app browser: one web page under an app bar with its title and a refresh button. Push messages and
+// received notifications open their links here when they ask for it.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { Controller } from '../../framework/controller';
-import { Lifetime } from '../../framework/lifetime';
+import type { CSSProperties } from 'react';
 import { nav } from '../../framework/navigator';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
+import { WebPageHost } from '../../platform/web-page/host';
+import { cssColor, ThemeColors } from '../../utilities/theme';
+import { LoaderWidget } from '../../widgets/loader-widget';
+import { RotatingIcon } from '../../widgets/rotating-icon';
+import { ScrollingTitle } from '../../widgets/scrolling-title';
+import { WebBrowserController } from './web-browser-controller';
+import './web-browser.css';
 
-export class WebBrowserController implements Controller {
-  readonly life = new Lifetime();
-
-  constructor(
-    readonly title: string,
-    readonly url: string,
-  ) {
-    makeAutoObservable(this, { life: false });
-  }
-}
+export { WebBrowserController } from './web-browser-controller';
 
 const WebBrowserView = observer(function WebBrowserView({
   controller,
   route,
 }: ScreenProps<WebBrowserController>) {
+  const page = controller.webController;
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="kolv-web-browser-bar">
           <IonButtons slot="start">
-            <IonButton onClick={() => nav.close(route)}>Back</IonButton>
+            <IonButton aria-label="Close" onClick={() => nav.close(route)}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
           </IonButtons>
-          <IonTitle>{controller.title}</IonTitle>
+          <ScrollingTitle text={controller.title} color={ThemeColors.white} fontSize={20} />
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Refresh"
+              aria-busy={controller.loading ? 'true' : 'false'}
+              onClick={() => controller.refresh()}
+            >
+              {controller.loading ? (
+                <RotatingIcon icon={refresh} size={24} color={ThemeColors.white} />
+              ) : (
+                <IonIcon icon={refresh} style={{ fontSize: 24, color: cssColor(ThemeColors.white) }} />
+              )}
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{controller.url}</IonContent>
+      <IonContent
+        scrollY={false}
+        style={{ '--background': cssColor(ThemeColors.background) } as CSSProperties}
+      >
+        <div className="kolv-web-browser-body">
+          {page && <WebPageHost page={page} route={route} hidden={controller.initialising} />}
+          {controller.initialising && (
+            <div className="kolv-web-browser-loader">
+              <LoaderWidget size={50} />
+            </div>
+          )}
+        </div>
+      </IonContent>
     </IonPage>
   );
 });
 
-/** Each opening gets its own controller. */
+/** Each opening gets its own controller and its own page. */
 export const WebBrowserViewRoute = defineScreen({
   name: '/WebBrowserView',
   controller: WebBrowserController,

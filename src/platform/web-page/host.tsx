@@ -1,0 +1,58 @@
+// The place of an embedded page in a screen. It binds the page to its element and tells it when something of
+// the app lies over it: on the phone the page is a native view above the app's own drawing, so it steps
+// aside for alerts, sheets, snackbars, the loader and the screens opened over it.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { nav, type RouteHandle } from '../../framework/navigator';
+import { LoadingOverlay, Snackbar } from '../../utilities/overlays';
+import type { WebPage } from './types';
+
+export interface WebPageHostProps {
+  readonly page: WebPage;
+  /** The screen's route: the page is covered whenever another route lies above it. */
+  readonly route: RouteHandle<unknown>;
+  /** Keeps the page out of sight (it still loads), e.g. while the screen shows its own loader. */
+  readonly hidden?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+export const WebPageHost = observer(function WebPageHost({
+  page,
+  route,
+  hidden = false,
+  className,
+  style,
+}: WebPageHostProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const covered = hidden || nav.stack.at(-1) !== route || LoadingOverlay.shown || Snackbar.current !== null;
+
+  useLayoutEffect(() => {
+    // Never detached on unmount: the page lives as long as its controller, which disposes of it.
+    if (element.current) page.attach(element.current);
+  }, [page]);
+
+  useEffect(() => page.setCovered(covered), [page, covered]);
+
+  useEffect(
+    () =>
+      page.on('backRequested', () => {
+        if (route.acceptsBack()) nav.close(route);
+      }),
+    [page, route],
+  );
+
+  return (
+    <div
+      ref={element}
+      className={['kolv-web-page', className].filter(Boolean).join(' ')}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        ...style,
+        ...(hidden ? { visibility: 'hidden' } : {}),
+      }}
+    />
+  );
+});

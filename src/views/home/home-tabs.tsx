@@ -1,0 +1,35 @@
+// The home screen's five tabs, in bar order, with what each shows.
+import { home, notifications, people, person } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { lazy, type ComponentType } from 'react';
+import { DashboardView } from '../dashboard/dashboard-view';
+import { MyProfileView } from '../my_profile/my-profile-view';
+import { TabPlaceholder } from './tab-placeholder';
+
+export interface HomeTabSpec {
+  readonly label: string;
+  /** none for the attendance tab: the raised centre icon stands over its place */
+  readonly icon: string | null;
+  readonly screen: ComponentType;
+}
+
+// The attendance screen (with its map) is loaded with the tab.
+const AttendanceTab = lazy(async () => ({
+  default: (await import('../attendance/attendance-view')).AttendanceView,
+}));
+
+const StaffBookTab = observer(function StaffBookTab() {
+  return <TabPlaceholder title="Staff Book" />;
+});
+
+const NotificationsTab = observer(function NotificationsTab() {
+  return <TabPlaceholder title="Notifications" />;
+});
+
+export const HOME_TABS: readonly HomeTabSpec[] = [
+  { label: 'Dashboard', icon: home, screen: DashboardView },
+  { label: 'Staff Book', icon: people, screen: StaffBookTab },
+  { label: 'Attendance', icon: null, screen: AttendanceTab },
+  { label: 'Notifications', icon: notifications, screen: NotificationsTab },
+  { label: 'Profile', icon: person, screen: MyProfileView },
+];

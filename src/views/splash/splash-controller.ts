@@ -1,0 +1,147 @@
+import { makeAutoObservable } from 'mobx';
+import type { Controller } from '../../framework/controller';
+import { Lifetime } from '../../framework/lifetime';
+import { locator } from '../../framework/locator';
+import { nav, type RouteSpec } from '../../framework/navigator';
+import { reportUncaught, runDetached } from '../../framework/uncaught';
+import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
+import { platform } from '../../platform/registry';
+import type { IntegrityReport } from '../../platform/types';
+import { DatabaseService } from '../../services/local/database-service';
+import { StartupServices } from '../../services/local/startup-services';
+import { Logger } from '../../services/remote/logger';
+import { Crypto } from '../../utilities/crypto';
+import { errorText } from '../../utilities/errors';
+import { Notifications } from '../../utilities/notifications';
+import { PermissionHandler } from '../../utilities/permission-handler';
+import { LocationErrorViewRoute } from '../location_error/location-error-view';
+import { LoginViewRoute } from '../login/login-view';
+import { readStoredCredentials } from '../login/stored-credentials';
+
+/** The pause between the services and the permission checks, so the version line can be read. */
+const PERMISSION_CHECK_DELAY_MS = 500;
+
+export const INTEGRITY_ALERT_TITLE = 'Device Not Supported';
+export const INTEGRITY_STATUS = 'Device check failed.';
+
+/** What the device-integrity check found wrong, one line each; empty when the device passes. */
+export function integrityProblems(report: IntegrityReport): string[] {
+  const problems: string[] = [];
+  if (report.rooted) problems.push('The device is rooted.');
+  if (report.emulator) problems.push('The app is running on an emulator.');
+  if (report.developerOptions) problems.push('Developer options are enabled.');
+  return problems;
+}
+
+/**
+ * The first screen's logic: names the last user to the crash reports, starts the services, insists on the
+ * location service and permission, checks the device, then hands over to the sign-in screen.
+ */
+export class SplashController implements Controller {
+  readonly life = new Lifetime();
+  readonly crypto = new Crypto();
+  statusText = 'Loading...';
+  readonly permissionHandler = new PermissionHandler();
+  /** The start-up services have finished their awaited steps: the version line shows. */
+  servicesReady = false;
+  userName = '';
+
+  constructor() {
+    makeAutoObservable(this, { life: false, crypto: false, permissionHandler: false });
+  }
+
+  onInit(): void {
+    runDetached(() => this._setUserCredentials());
+    runDetached(() => this._onLoad());
+  }
+
+  /** Names the stored user to the crash reports, from the start on; nothing without stored credentials. */
+  async _setUserCredentials(): Promise<void> {
+    try {
+      // On a cold start nothing has opened the store yet; the start sequence reports it if it cannot.
+      await DatabaseService.open();
+    } catch {
+      return;
+    }
+    const credentials = readStoredCredentials(this.crypto);
+    if (!credentials || this.life.ended) return;
+    this.setUserName(credentials.userName);
+    Logger.SetUserSession(credentials.userName, credentials.userName);
+  }
+
+  /**
+   * The start sequence. It runs again from the top whenever a location-error screen it opened has left the
+   * stack (however it left), and stops wherever a step fails, saying so in the status line.
+   */
+  async _onLoad(): Promise<void> {
+    try {
+      for (;;) {
+        this.setStatus('Please wait....');
+        await this._initialService();
+        if (this.life.ended) return;
+        this.setServicesReady();
+        await this.life.delay(PERMISSION_CHECK_DELAY_MS);
+        this.setStatus('Checking Required Permissions...');
+        if (!(await this.permissionHandler.IsLocationServiceEnabled())) {
+          if (await this.waitFor(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_SERVICE))) continue;
+          return;
+        }
+        if (this.life.ended) return;
+        if (!(await this.permissionHandler.IsLocationPermissionGranted())) {
+          if (await this.waitFor(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_PERMISSION))) continue;
+          return;
+        }
+        if (this.life.ended || !(await this.passesIntegrityCheck()) || this.life.ended) return;
+        nav.replaceAll(LoginViewRoute());
+        return;
+      }
+    } catch (error) {
+      if (this.life.ended) return;
+      this.setStatus(errorText(error));
+      reportUncaught(error);
+    }
+  }
+
+  /** Registers the start-up services (one already registered is kept) and runs their start-up steps. */
+  async _initialService(): Promise<void> {
+    // Not owned by this route: the services outlive the splash screen.
+    const services = locator.put(StartupServices, () => new StartupServices());
+    await services.init();
+  }
+
+  /** Opens the screen and waits until it has left the stack; false when this screen closed meanwhile. */
+  private async waitFor(route: RouteSpec): Promise<boolean> {
+    if (this.life.ended) return false;
+    await nav.push(route);
+    return !this.life.ended;
+  }
+
+  /**
+   * A rooted device, an emulator or enabled developer options: an alert says so and the app goes no
+   * further (a device that fails the check could read the stored credentials or fake the position).
+   */
+  private async passesIntegrityCheck(): Promise<boolean> {
+    const problems = integrityProblems(await platform.integrity.check());
+    if (problems.length === 0) return true;
+    if (this.life.ended) return false;
+    this.setStatus(INTEGRITY_STATUS);
+    Notifications.ShowAlert(
+      NotificationType.Error,
+      `For the security of your account, the app cannot run on this device:\n${problems.join('\n')}`,
+      { title: INTEGRITY_ALERT_TITLE, showCloseButton: false, isDismissible: false },
+    );
+    return false;
+  }
+
+  private setStatus(text: string): void {
+    this.statusText = text;
+  }
+
+  private setServicesReady(): void {
+    this.servicesReady = true;
+  }
+
+  private setUserName(userName: string): void {
+    this.userName = userName;
+  }
+}
