@@ -162,6 +162,16 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
   await waitUntilStored(page, 'USER_INFO');
 }
 
+/** Sends a push message until a subscribed page has received it (the app subscribes its topics as it starts). */
+export async function sendWhenSubscribed(sim: SimControl, message: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(async () => (await sim.call<{ delivered: number }>('POST', 'push', message)).delivered, {
+      timeout: 20_000,
+      intervals: [250],
+    })
+    .toBeGreaterThan(0);
+}
+
 /** Runs code against the simulated device inside the page (`window.kolvDevice`). */
 export async function device(page: Page, script: string): Promise<unknown> {
   return page.evaluate(`(() => { const device = window.kolvDevice; return (${script}); })()`);

@@ -1,17 +1,7 @@
 // A push message whose link asks for the in-app browser opens the page inside the app: the organisation's
 // page receives the user's headers, links followed inside it do not, and the refresh button reloads it.
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimControl } from './fixtures';
-
-/** Sends until a subscribed page has received it (the app subscribes its topics as it starts). */
-async function sendWhenSubscribed(sim: SimControl, message: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(async () => (await sim.call<{ delivered: number }>('POST', 'push', message)).delivered, {
-      timeout: 20_000,
-      intervals: [250],
-    })
-    .toBeGreaterThan(0);
-}
+import { expect, signIn, sendWhenSubscribed, test, type SimControl } from './fixtures';
 
 async function openFromPush(page: Page, sim: SimControl, path: string, title: string): Promise<void> {
   await sendWhenSubscribed(sim, {

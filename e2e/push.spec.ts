@@ -1,17 +1,7 @@
 // A push message sent through the simulator's relay while the app starts is shown on the sign-in screen,
 // and its link opens in the in-app browser.
 import type { Page } from '@playwright/test';
-import { expect, test, type SimControl } from './fixtures';
-
-/** Sends until a subscribed page has received it (the app subscribes its topics while it starts). */
-async function sendWhenSubscribed(sim: SimControl, message: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(async () => (await sim.call<{ delivered: number }>('POST', 'push', message)).delivered, {
-      timeout: 20_000,
-      intervals: [250],
-    })
-    .toBeGreaterThan(0);
-}
+import { expect, sendWhenSubscribed, test } from './fixtures';
 
 const alert = (page: Page) => page.locator('[data-route="/AlertView"]');
 

@@ -127,7 +127,7 @@ test.describe('the returning user', () => {
     await signIn(page);
     await page.goto('/');
     await loginScreen(page).getByRole('button', { name: 'My QR code' }).click();
-    await expect(page.getByRole('img', { name: 'QR code of your contact card' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Digital Business Card' })).toBeVisible();
     await shot('qr code');
   });
 });

@@ -3,17 +3,20 @@ import type { ReactNode } from 'react';
 import { reportUncaught } from './uncaught';
 
 /**
- * - page: a full screen; `transition` picks the slide-in or the dialog-style entrance;
+ * - page: a full screen; `transition` picks its entrance;
  * - sheet: a modal bottom sheet (alerts and general sheets);
  * - modal: a full-screen dialog over a dark backdrop.
  */
 export type RouteKind = 'page' | 'sheet' | 'modal';
 
+/** How a page comes in: rising and fading (the default), sliding in from the right, or as a dialog. */
+export type PageTransition = 'page' | 'slide' | 'dialog';
+
 export interface RouteSpec<R = unknown> {
   /** "/" followed by the screen's class name, e.g. "/LoginView". */
   readonly name: string;
   readonly kind?: RouteKind;
-  readonly transition?: 'page' | 'dialog';
+  readonly transition?: PageTransition;
   /** How long the entrance (and any shared-element flight) lasts; the default is the page transition's. */
   readonly transitionMs?: number;
   /**

@@ -122,11 +122,11 @@ const PageRoute = observer(function PageRoute({
   useLeaveTimer(leaving, transitions.pageMs, handle, onGone);
   const element = useRef<HTMLDivElement>(null);
   useHeroFlights(element, leaving, ms);
-  const dialog = handle.spec.transition === 'dialog';
+  const transition = handle.spec.transition ?? 'page';
   const className = [
     'kolv-route',
     'kolv-page',
-    dialog ? 'kolv-page-dialog' : '',
+    transition === 'page' ? '' : `kolv-page-${transition}`,
     leaving ? 'kolv-leaving' : '',
   ]
     .filter(Boolean)
@@ -148,14 +148,20 @@ const PageRoute = observer(function PageRoute({
   );
 });
 
-/** The other page that is drawn at this moment (the one below while entering, the one revealed while leaving). */
-function otherShownPage(self: HTMLElement): HTMLElement | undefined {
+/**
+ * The other page drawn at this moment: while a page enters, the one that was on top (still drawn, or leaving
+ * when the stack was replaced); while a page leaves, the one it reveals.
+ */
+function otherShownPage(self: HTMLElement, selfLeaving: boolean): HTMLElement | undefined {
   const pages = [...(self.parentElement?.children ?? [])].filter(
     (e): e is HTMLElement => e instanceof HTMLElement && e !== self && e.classList.contains('kolv-page'),
   );
   return pages
     .reverse()
-    .find((page) => page.style.visibility !== 'hidden' && !page.classList.contains('kolv-leaving'));
+    .find(
+      (page) =>
+        page.style.visibility !== 'hidden' && !(selfLeaving && page.classList.contains('kolv-leaving')),
+    );
 }
 
 /** Heroes fly in from the page below when a page opens, and back to it when the page leaves. */
@@ -163,7 +169,7 @@ function useHeroFlights(element: RefObject<HTMLDivElement | null>, leaving: bool
   useLayoutEffect(() => {
     const self = element.current;
     if (!self || !ms) return;
-    const other = otherShownPage(self);
+    const other = otherShownPage(self, leaving);
     if (!other) return;
     if (leaving) flyHeroes(self, other, ms, false);
     else flyHeroes(other, self, ms);

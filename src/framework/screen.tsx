@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { closeInstance, locator, startLifecycle, type Type } from './locator';
-import type { RouteHandle, RouteKind, RouteSpec } from './navigator';
+import type { PageTransition, RouteHandle, RouteKind, RouteSpec } from './navigator';
 
 export interface ScreenProps<C, R = unknown> {
   readonly controller: C;
@@ -20,7 +20,7 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   readonly registration?: 'keep' | 'fresh';
   readonly view: ComponentType<ScreenProps<C, R>>;
   readonly kind?: RouteKind;
-  readonly transition?: 'page' | 'dialog';
+  readonly transition?: PageTransition;
   readonly transitionMs?: number;
   readonly dismissible?: boolean;
   readonly dragToClose?: boolean;

@@ -1,6 +1,47 @@
+import type { AnimationItem } from 'lottie-web';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Configs } from '../utilities/configs';
+
+/**
+ * Loads one of our vector animations into the element behind the returned ref (the player is loaded on first
+ * use). A looping animation plays at once; otherwise it rests on its first frame until the caller plays it.
+ * With animations off (the end-to-end build) it always rests on its first frame.
+ */
+export function useLottiePlayer<E extends HTMLElement>(
+  data: object,
+  loop: boolean,
+): { readonly box: RefObject<E | null>; readonly player: RefObject<AnimationItem | null> } {
+  const box = useRef<E>(null);
+  const player = useRef<AnimationItem | null>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let ended = false;
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (ended) return;
+        const plays = loop && !Configs.animationsOff;
+        player.current = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: plays,
+          autoplay: plays,
+          animationData: data,
+        });
+        if (!plays) player.current.goToAndStop(0, true);
+      })
+      .catch(() => {
+        // Without the player the box stays empty; nothing else depends on the animation.
+      });
+    return () => {
+      ended = true;
+      player.current?.destroy();
+      player.current = null;
+    };
+  }, [data, loop]);
+  return { box, player };
+}
 
 export interface LottieAnimationProps {
   /** the animation's JSON */
@@ -10,43 +51,13 @@ export interface LottieAnimationProps {
   readonly label?: string;
 }
 
-/**
- * Plays one of our vector animations in a loop. The player is loaded on first use; with animations off (the
- * end-to-end build) it shows the first frame still.
- */
+/** Plays one of our vector animations in a loop (a still first frame with animations off). */
 export const LottieAnimation = observer(function LottieAnimation({
   data,
   height,
   label,
 }: LottieAnimationProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let ended = false;
-    let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (ended) return;
-        const still = Configs.animationsOff;
-        const player = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: !still,
-          autoplay: !still,
-          animationData: data,
-        });
-        if (still) player.goToAndStop(0, true);
-        destroy = () => player.destroy();
-      })
-      .catch(() => {
-        // Without the player the box stays empty; nothing else depends on the animation.
-      });
-    return () => {
-      ended = true;
-      destroy?.();
-    };
-  }, [data]);
+  const { box } = useLottiePlayer<HTMLDivElement>(data, true);
   return (
     <div
       ref={box}

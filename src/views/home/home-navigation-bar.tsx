@@ -39,6 +39,7 @@ export const HomeNavigationBar = observer(function HomeNavigationBar({
       <button
         type="button"
         className="kolv-home-centre"
+        data-hero-tag="APP_LOGO"
         data-filter={controller.iconFilter}
         style={{ filter: controller.iconFilter === 'greyscale' ? 'grayscale(1)' : 'none' }}
         aria-label="Kolv Pellin"

@@ -54,4 +54,6 @@ export const HomeViewRoute = defineScreen({
   controller: HomeController,
   create: () => new HomeController(),
   view: HomeView,
+  // After a sign-in: the sign-in screen's avatar flies into the centre icon while home comes in.
+  transitionMs: 2000,
 });

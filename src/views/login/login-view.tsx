@@ -38,6 +38,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: LoginContr
   return (
     <div
       className="kolv-login-avatar"
+      data-hero-tag="APP_LOGO"
       style={{ width: size, height: size }}
       role="button"
       tabIndex={0}
@@ -190,4 +191,7 @@ export const LoginViewRoute = defineScreen({
   controller: LoginController,
   create: () => new LoginController(),
   view: LoginView,
+  // From the splash screen: in from the right, fading, over a second.
+  transition: 'slide',
+  transitionMs: 1000,
 });

@@ -1,27 +1,11 @@
-// The QR code of the last user's vCard, with the organisation's logo in its middle, in the full-screen modal.
-import { observer } from 'mobx-react-lite';
-import QRCode from 'qrcode';
+// The last user's vCard as a QR code with the organisation's logo in its middle, in the full-screen modal.
 import { Helper } from '../../utilities/helper';
 import { Notifications } from '../../utilities/notifications';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { ScreenshotHelper } from '../../utilities/screenshot-helper';
+import { BusinessCardQr } from '../../widgets/business-card-qr';
 
-/** Pixels across the code's picture: sharp on a phone-wide modal at three device pixels per point. */
-const QR_PIXELS = 1200;
-
-const MyQrCode = observer(function MyQrCode({ code, logo }: { code: string; logo: string | null }) {
-  return (
-    <div className="kolv-qr">
-      <img className="kolv-qr-code" src={code} alt="QR code of your contact card" />
-      {logo && <img className="kolv-qr-logo" src={logo} alt="" />}
-    </div>
-  );
-});
-
-/**
- * Shows the session user's contact card as a QR code. The logo covers the code's middle, so the code
- * carries the highest error correction to stay readable beneath it.
- */
+/** Shows the session user's contact card as a QR code, once the logo to put in its middle is drawn. */
 export async function showMyQrCode(): Promise<void> {
   Notifications.ShowLoader();
   let logo: string | null;
@@ -30,11 +14,7 @@ export async function showMyQrCode(): Promise<void> {
   } finally {
     LoadingOverlay.dismiss();
   }
-  const code = await QRCode.toDataURL(Helper.createMyVCardString(), {
-    margin: 5,
-    width: QR_PIXELS,
-    errorCorrectionLevel: 'H',
-    color: { dark: '#000000', light: '#ffffff' },
-  });
-  Notifications.ShowFullScreenModal(<MyQrCode code={code} logo={logo} />);
+  Notifications.ShowFullScreenModal(
+    <BusinessCardQr text={Helper.createMyVCardString()} logo={logo} margin={5} />,
+  );
 }

@@ -1,7 +1,7 @@
-import type { AnimationItem } from 'lottie-web';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Configs } from '../../utilities/configs';
+import { useLottiePlayer } from '../../widgets/lottie-animation';
 
 export interface ReplayableAnimationProps {
   /** the animation's JSON */
@@ -20,38 +20,9 @@ export const ReplayableAnimation = observer(function ReplayableAnimation({
   size,
   plays,
 }: ReplayableAnimationProps) {
-  const box = useRef<HTMLSpanElement>(null);
-  const player = useRef<AnimationItem | null>(null);
-
-  useEffect(() => {
-    const container = box.current;
-    if (!container) return;
-    let ended = false;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (ended) return;
-        player.current = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          animationData: data,
-        });
-        player.current.goToAndStop(0, true);
-      })
-      .catch(() => {
-        // Without the player the icon stays empty; the field works all the same.
-      });
-    return () => {
-      ended = true;
-      player.current?.destroy();
-      player.current = null;
-    };
-  }, [data]);
-
+  const { box, player } = useLottiePlayer<HTMLSpanElement>(data, false);
   useEffect(() => {
     if (plays > 0 && !Configs.animationsOff) player.current?.goToAndPlay(0, true);
-  }, [plays]);
-
+  }, [plays, player]);
   return <span ref={box} className="kolv-login-icon" style={{ width: size, height: size }} aria-hidden />;
 });

@@ -19,7 +19,7 @@ import { ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { SnakeWidget } from '../../widgets/snake-widget';
 import { usePressHandlers } from '../login/press-handlers';
-import { BusinessCardQr } from './business-card-qr';
+import { BusinessCardQr } from '../../widgets/business-card-qr';
 import { MyProfiileController } from './my-profile-controller';
 import './my-profile.css';
 import { formatJoiningDate, profileFacts } from './profile-facts';

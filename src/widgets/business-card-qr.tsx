@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { useMemo } from 'react';
+import './business-card-qr.css';
 
 /** The code's dark modules as one SVG path, one unit per module, and its width in modules. */
 export function qrModules(text: string): { readonly path: string; readonly size: number } | null {
