@@ -48,6 +48,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       target: 'es2022',
       chunkSizeWarningLimit: 1600,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules register nothing on import that the app relies on (components are
+          // defined when their React wrapper renders), so unused ones can go; stylesheets always stay.
+          moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.m?js$/.test(id),
+        },
+      },
     },
     server: {
       port: 5173,

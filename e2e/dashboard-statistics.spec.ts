@@ -101,6 +101,15 @@ test.describe('dashboard statistics', () => {
     expect(await asked(sim)).toEqual(['current_month false', 'current_month true']);
 
     const chart = card(page).locator('svg.kolv-dash-stats-chart');
+    // The card rises into place and the ring's sections grow into their values: tap once both are done.
+    await settled(page);
+    await expect
+      .poll(async () => {
+        const before = await chart.innerHTML();
+        await page.waitForTimeout(250);
+        return before === (await chart.innerHTML());
+      })
+      .toBe(true);
     const box = await chart.boundingBox();
     if (!box) throw new Error('The chart is not on screen');
     // Just right of the centre, in the ring: the present section starts at three o'clock.

@@ -160,6 +160,25 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('[data-route="/HomeView"]')).toBeVisible();
   await waitUntilStored(page, 'USER_INFO');
+  await homeSettled(page);
+}
+
+/**
+ * Home opens on the attendance tab, whose map takes its first fixes behind the blocking loader once its
+ * library has loaded: wait for the map and for that loader to have come and gone, as a person would.
+ */
+export async function homeSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-map-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect
+    .poll(
+      async () => {
+        if ((await page.locator('.kolv-loading-overlay').count()) > 0) return false;
+        await page.waitForTimeout(300);
+        return (await page.locator('.kolv-loading-overlay').count()) === 0;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** Sends a push message until a subscribed page has received it (the app subscribes its topics as it starts). */
