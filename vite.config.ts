@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // Ionic's component modules register nothing on import that the app relies on (components are
           // defined when their React wrapper renders), so unused ones can go; stylesheets always stay.
-          moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.m?js$/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/(@ionic\/(core|react)|ionicons)\/.*\.m?js$/.test(id),
         },
       },
     },
