@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { locator } from '../../framework/locator';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
@@ -49,6 +49,11 @@ const storedCredentials = () => {
 const loginRequests = () => world.http.requestsTo('api/User/Login');
 const onHome = () => nav.stack.some((route) => route.name === '/HomeView');
 const lastAlert = () => showAlert.mock.calls.at(-1);
+
+// Home and the log viewer load on demand; loaded once here, later loads come from the module cache within the fake timers.
+beforeAll(async () => {
+  await Promise.all([import('../home/home-view'), import('../log_viewer/log-viewer-screen')]);
+});
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T09:00:00');
@@ -453,6 +458,7 @@ describe('the hidden way to the log viewer', () => {
       '',
       '',
     ]);
+    await settle();
     // The tenth and the eleventh tap.
     expect(nav.stack.filter((route) => route.name === '/LogViewerScreen')).toHaveLength(2);
   });

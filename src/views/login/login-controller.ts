@@ -4,6 +4,7 @@ import appIcon from '../../assets/images/app-icon.svg';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
+import { lazyScreen } from '../../framework/lazy-screen';
 import { nav } from '../../framework/navigator';
 import { reportUncaught, runDetached } from '../../framework/uncaught';
 import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
@@ -32,11 +33,17 @@ import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
 import { TextController } from '../../widgets/input-field-area';
-import { HomeViewRoute } from '../home/home-view';
 import { LocationErrorViewRoute } from '../location_error/location-error-view';
 import { shareLogFile } from '../log_viewer/log-sharing';
-import { LogViewerScreenRoute } from '../log_viewer/log-viewer-screen';
 import { readStoredCredentials } from './stored-credentials';
+
+/** The hidden log viewer loads on the tap that opens it. */
+const logViewerScreen = lazyScreen(() =>
+  import('../log_viewer/log-viewer-screen').then((module) => module.LogViewerScreenRoute),
+);
+
+/** Home and everything in it load while the sign-in screen is up. */
+const homeScreen = lazyScreen(() => import('../home/home-view').then((module) => module.HomeViewRoute));
 
 const GREETING_FLIP_MS = 5000;
 const PUSH_MESSAGE_DELAY_MS = 3000;
@@ -135,6 +142,7 @@ export class LoginController implements Controller {
    * can cost the screen its connectivity watch or its update check.
    */
   onInit(): void {
+    homeScreen.preload();
     this.guarded(() => this._loadUserProfile());
     this.guarded(() => this._flipGreetings());
     this.guarded(() => {
@@ -265,8 +273,12 @@ export class LoginController implements Controller {
   showLoggerScreen(): void {
     this.logTapCount++;
     const taps = this.logTapCount;
+    if (taps >= LOG_COUNTDOWN_FROM) logViewerScreen.preload();
     if (taps >= LOG_VIEWER_TAPS) {
-      nav.push(LogViewerScreenRoute());
+      runDetached(async () => {
+        const logViewer = await logViewerScreen.route();
+        if (!this.life.ended) nav.push(logViewer());
+      });
     } else if (taps >= LOG_COUNTDOWN_FROM) {
       Notifications.ShowSnackbarMessage(
         NotificationType.Notification,
@@ -363,7 +375,9 @@ export class LoginController implements Controller {
       return;
     }
     Logger.SetUserSession(user.loginID ?? '', user.email ?? '');
-    nav.replaceAll(HomeViewRoute());
+    const home = await homeScreen.route();
+    if (this.life.ended) return;
+    nav.replaceAll(home());
   }
 
   /**

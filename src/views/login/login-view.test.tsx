@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { DatabaseService } from '../../services/local/database-service';
 import { advance, useFixedClock } from '../../test/timers';
@@ -23,6 +23,11 @@ async function showLogin() {
   return view;
 }
 const avatar = () => screen.getByRole('button', { name: 'Profile picture' });
+
+// Home and the log viewer load on demand; loaded once here, later loads come from the module cache.
+beforeAll(async () => {
+  await Promise.all([import('../home/home-view'), import('../log_viewer/log-viewer-screen')]);
+});
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T11:59:00');
@@ -86,6 +91,7 @@ describe('LoginView', () => {
   it('ten taps on the avatar open the log viewer; a long press shares the logs', async () => {
     await showLogin();
     for (let tap = 0; tap < 10; tap++) fireEvent.click(avatar());
+    await act(() => advance(10));
     expect(nav.current?.name).toBe('/LogViewerScreen');
     fireEvent.pointerDown(avatar());
     await act(() => advance(700));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../framework/locator';
 import { nav } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
@@ -26,6 +26,11 @@ function openSplash(): SplashController {
   return locator.put(SplashController, () => new SplashController(), { owner: handle });
 }
 const names = () => nav.stack.map((route) => route.name);
+
+// The sign-in screen loads on demand; loaded once here, later loads come from the module cache within the fake timers.
+beforeAll(async () => {
+  await import('../login/login-view');
+});
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T09:00:00');

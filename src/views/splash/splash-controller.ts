@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
+import { lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteSpec } from '../../framework/navigator';
 import { reportUncaught, runDetached } from '../../framework/uncaught';
 import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
@@ -15,8 +16,10 @@ import { errorText } from '../../utilities/errors';
 import { Notifications } from '../../utilities/notifications';
 import { PermissionHandler } from '../../utilities/permission-handler';
 import { LocationErrorViewRoute } from '../location_error/location-error-view';
-import { LoginViewRoute } from '../login/login-view';
 import { readStoredCredentials } from '../login/stored-credentials';
+
+/** The sign-in screen loads while the splash runs the start sequence. */
+const loginScreen = lazyScreen(() => import('../login/login-view').then((module) => module.LoginViewRoute));
 
 /** The pause between the services and the permission checks, so the version line can be read. */
 const PERMISSION_CHECK_DELAY_MS = 500;
@@ -51,6 +54,7 @@ export class SplashController implements Controller {
   }
 
   onInit(): void {
+    loginScreen.preload();
     runDetached(() => this._setUserCredentials());
     runDetached(() => this._onLoad());
   }
@@ -92,7 +96,9 @@ export class SplashController implements Controller {
           return;
         }
         if (this.life.ended || !(await this.passesIntegrityCheck()) || this.life.ended) return;
-        nav.replaceAll(LoginViewRoute());
+        const login = await loginScreen.route();
+        if (this.life.ended) return;
+        nav.replaceAll(login());
         return;
       }
     } catch (error) {
