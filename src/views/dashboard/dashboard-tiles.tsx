@@ -41,12 +41,15 @@ export type DashboardTileSpec = DashboardTile | CentralApprovalsTile;
 export const FramedLogo = observer(function FramedLogo({
   src,
   size,
+  heroTag,
 }: {
   readonly src: string;
   readonly size: number;
+  /** the picture flies into the screen the tile opens, which carries the same tag */
+  readonly heroTag?: string;
 }) {
   return (
-    <div style={{ width: size, height: size }}>
+    <div style={{ width: size, height: size }} data-hero-tag={heroTag}>
       <ProfilePictureWidget
         image={<img src={src} alt="" className="kolv-profile-picture-image" />}
         borderColor={ThemeColors.white}
@@ -57,9 +60,14 @@ export const FramedLogo = observer(function FramedLogo({
 });
 
 /** A 48-unit icon in the tile's colour. */
-function tileIcon(icon: string): (color: Color) => ReactNode {
+function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   return (color) => (
-    <IonIcon icon={icon} style={{ fontSize: 48, color: cssColor(color) }} aria-hidden="true" />
+    <IonIcon
+      icon={icon}
+      style={{ fontSize: 48, color: cssColor(color) }}
+      aria-hidden="true"
+      data-hero-tag={heroTag}
+    />
   );
 }
 
@@ -75,7 +83,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     subtitle: 'Central Delegation Platform',
     colorIndex: 2,
     delayMs: 500,
-    leading: () => <FramedLogo src={selvoLogo} size={60} />,
+    leading: () => <FramedLogo src={selvoLogo} size={60} heroTag="selvo_logo" />,
   },
   {
     kind: 'item',
@@ -98,7 +106,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     subtitle: 'Quick Access To Your Certificates',
     colorIndex: 2,
     delayMs: 700,
-    leading: tileIcon(documentText),
+    leading: tileIcon(documentText, 'certificate_logo'),
   },
   {
     kind: 'item',
@@ -106,7 +114,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     subtitle: 'Track and Apply for Your Leaves',
     colorIndex: 3,
     delayMs: 800,
-    leading: tileIcon(time),
+    leading: tileIcon(time, 'leaves_logo'),
   },
   {
     kind: 'item',

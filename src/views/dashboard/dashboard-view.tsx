@@ -97,7 +97,7 @@ const CentralApprovalsTile = observer(function CentralApprovalsTile({
   if (controller.systemsResult.success === true) {
     return (
       <DashboardItemWidget
-        leading={<FramedLogo src={centralApprovalsLogo} size={60} />}
+        leading={<FramedLogo src={centralApprovalsLogo} size={60} heroTag="central_approvals_logo" />}
         color={ThemeColors.getColorByIndex(0)}
         title="Central Approvals"
         subtitle="Tasks awaiting action"

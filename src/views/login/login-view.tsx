@@ -14,7 +14,7 @@ import { LottieAnimation } from '../../widgets/lottie-animation';
 import { type FlipCardHandle, LoginController } from './login-controller';
 import { getBiomatricAnimationFile, getBiomatricTypeName, getProfessionalGreeting } from './login-texts';
 import { showMyQrCode } from './my-qr-code';
-import { usePressHandlers } from './press-handlers';
+import { usePressHandlers } from '../../widgets/press-handlers';
 import { ReplayableAnimation } from './replayable-animation';
 import './login.css';
 

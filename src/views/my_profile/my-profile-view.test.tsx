@@ -12,7 +12,7 @@ import { advance, flush, useFixedClock } from '../../test/timers';
 import { Globals } from '../../utilities/globals';
 import { ScreenshotHelper } from '../../utilities/screenshot-helper';
 import { SessionManager } from '../../utilities/session';
-import { LONG_PRESS_MS } from '../login/press-handlers';
+import { LONG_PRESS_MS } from '../../widgets/press-handlers';
 import { MyProfileView } from './my-profile-view';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));

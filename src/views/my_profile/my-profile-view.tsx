@@ -18,7 +18,7 @@ import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { SnakeWidget } from '../../widgets/snake-widget';
-import { usePressHandlers } from '../login/press-handlers';
+import { usePressHandlers } from '../../widgets/press-handlers';
 import { BusinessCardQr } from '../../widgets/business-card-qr';
 import { MyProfiileController } from './my-profile-controller';
 import './my-profile.css';
@@ -59,7 +59,7 @@ export const MyProfileView = observer(function MyProfileView() {
       <div className="kolv-profile-scroll" onScroll={onScroll}>
         <header className="kolv-profile-header" style={{ top: -COLLAPSED_AT }}>
           <div className="kolv-profile-header-art" aria-hidden="true" />
-          <div className="kolv-profile-photo" data-hidden={collapsed}>
+          <div className="kolv-profile-photo" data-hidden={collapsed} data-hero-tag="my_profile_screen">
             <ProfilePictureWidget />
           </div>
           <div className="kolv-profile-toolbar">
