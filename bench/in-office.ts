@@ -12,8 +12,10 @@ import { officeGeoJson, seedPositions } from '../sim/data/offices';
 import { startSimulator } from '../sim/server';
 import {
   containsLocation,
+  kilometresText,
   prepareOffices,
   testInOffice,
+  type InOfficeResult,
   type LatLng,
   type Office,
   type OfficeFeature,
@@ -139,12 +141,28 @@ function haversineMetres(a: LatLng, b: LatLng): number {
   return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * 6378137;
 }
 
-/** The whole test with the planar ray cast: the first office that contains the point, else the nearest. */
-function planarInOffice(point: LatLng, offices: readonly Office[]): boolean {
-  for (const office of offices) if (planarContains(point, office.vertices)) return true;
+/**
+ * The whole test with the planar ray cast in place of ours, giving the same answer as the screen's (the
+ * status text included), so the ratio measures the geometry and nothing else: the first office that
+ * contains the point, else the nearest one.
+ */
+function planarInOffice(point: LatLng, offices: readonly Office[]): InOfficeResult | null {
+  for (const office of offices) {
+    if (planarContains(point, office.vertices))
+      return { isInOffice: true, status: `You are in ${office.name}` };
+  }
+  if (offices.length === 0) return { isInOffice: false, status: '' };
+  let nearest = offices[0];
   let smallest = Infinity;
-  for (const office of offices) smallest = Math.min(smallest, haversineMetres(office.vertices[0], point));
-  return Number.isNaN(smallest);
+  for (const office of offices) {
+    const metres = haversineMetres(office.vertices[0], point);
+    if (Number.isNaN(metres)) return null;
+    if (metres < smallest) {
+      nearest = office;
+      smallest = metres;
+    }
+  }
+  return { isInOffice: false, status: `You are ${kilometresText(smallest)}km away from ${nearest.name}` };
 }
 
 // ---------------------------------------------------------------- positions
@@ -232,7 +250,7 @@ function inOfficeBench({ name, features, timed = true }: Geofence, rand: () => n
     points,
     (point) => testInOffice(point, prepared, haversineMetres)?.isInOffice ?? false,
   );
-  const planar = timePerTest(points, (point) => planarInOffice(point, offices));
+  const planar = timePerTest(points, (point) => planarInOffice(point, offices)?.isInOffice ?? false);
   const oursBare = timePerTest(points, (point) => offices.some((o) => containsLocation(point, o.vertices)));
   const planarBare = timePerTest(points, (point) => offices.some((o) => planarContains(point, o.vertices)));
   console.log(`${name}: ${offices.length} office(s), ${vertexCount} vertices, ${points.length} positions`);

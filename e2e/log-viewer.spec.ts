@@ -19,6 +19,19 @@ test('ten taps on the avatar open the log viewer on today’s log', async ({ pag
   await expect(page.getByText('1 away from viewing logs.')).toHaveCount(0);
   await shot('log viewer');
 
+  // The calendar offers only the days with a log file; cancelling it changes nothing.
+  await viewer.getByRole('button', { name: 'Choose day' }).click();
+  const calendar = page.locator('ion-datetime.kolv-log-date-picker');
+  await expect(calendar).toBeVisible();
+  await shot('calendar');
+  await calendar.getByRole('button', { name: 'Cancel' }).click();
+  await expect(calendar).toHaveCount(0);
+  // Confirming the day already shown closes the calendar too, and loads nothing new.
+  await viewer.getByRole('button', { name: 'Choose day' }).click();
+  await calendar.getByRole('button', { name: 'Done' }).click();
+  await expect(calendar).toHaveCount(0);
+  await expect(viewer.locator('.kolv-log-viewer-content')).toContainText('API CALL');
+
   const download = page.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Share log' }).click();
   expect((await download).suggestedFilename()).toBe(`${format(today, 'ddMMyyyy')}.txt`);

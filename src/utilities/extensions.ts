@@ -18,8 +18,9 @@ export const ListExtensions = {
 
   /** The repeated occurrences: a copy without each distinct element's first occurrence (1,2,2,3,3,3 gives 2,3,3). */
   getDupes<T>(list: readonly T[]): T[] {
-    const copy = [...list];
-    for (const element of new Set(list)) copy.splice(copy.indexOf(element), 1);
-    return copy;
+    // Every occurrence after an element's first, in order; one Set decides sameness for both steps, so an
+    // element that indexOf cannot find (NaN) never takes another element's place.
+    const seen = new Set<T>();
+    return list.filter((element) => seen.has(element) || (seen.add(element), false));
   },
 };

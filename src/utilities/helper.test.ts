@@ -267,9 +267,20 @@ describe('small helpers', () => {
     expect(other).toEqual([2, 2, 4]);
   });
 
-  it('getDupes keeps the repeated occurrences', () => {
-    const list = [1, 2, 2, 3, 3, 3];
-    expect(ListExtensions.getDupes(list)).toEqual([2, 3, 3]);
-    expect(list).toEqual([1, 2, 2, 3, 3, 3]);
+  it.each([
+    [
+      [1, 2, 2, 3, 3, 3],
+      [2, 3, 3],
+    ],
+    [
+      [3, 1, 3, 2, 1],
+      [3, 1],
+    ],
+    [[1, 2, 3], []],
+    [[Number.NaN, 1, 1], [1]],
+  ])('getDupes of %j keeps the repeated occurrences %j', (list, dupes) => {
+    const before = [...list];
+    expect(ListExtensions.getDupes(list)).toEqual(dupes);
+    expect(list).toEqual(before);
   });
 });

@@ -5,6 +5,7 @@ import { locator } from '../framework/locator';
 import { nav, type RouteHandle } from '../framework/navigator';
 import { NavOutlet } from '../framework/outlet';
 import { NotificationType } from '../models/enums';
+import { FakeWebPages } from '../platform/fakes';
 import { installFakes } from '../platform/registry';
 import type { PushMessage } from '../platform/types';
 import { LoggerService } from '../services/local/logger-service';
@@ -30,7 +31,8 @@ let openExternal: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
 beforeEach(() => {
   appRoot.restart();
   openExternal = vi.fn(async () => true);
-  installFakes({ links: { openExternal } });
+  // The in-app browser that a push link may open loads its page into a fake.
+  installFakes({ links: { openExternal }, webPage: new FakeWebPages() });
   nav.push(page('/HomeView'));
 });
 afterEach(() => {

@@ -24,6 +24,8 @@ interface Subject {
   post(page: WebPage, text: string): void;
   /** A value the page's scripts left in its global scope. */
   global(page: WebPage, name: string): unknown;
+  /** Another document finishes in the page without its start having been seen. */
+  finishUnseen(page: WebPage): void;
 }
 
 type ChannelWindow = Window & Record<string, { postMessage(text: string): void } | undefined>;
@@ -82,6 +84,10 @@ function webSubject(): Subject {
     global(page, name) {
       return (frameOf(page)?.contentWindow as unknown as Record<string, unknown> | null)?.[name];
     },
+    finishUnseen(page) {
+      // As a frame of another origin that moved on by itself: only its load event is seen.
+      frameOf(page)?.dispatchEvent(new Event('load'));
+    },
   };
 }
 
@@ -104,6 +110,7 @@ function fakeSubject(): Subject {
       for (const script of (page as FakeWebPage).scripts) new Function('window', script)(scope);
       return scope[name];
     },
+    finishUnseen: (page) => (page as FakeWebPage).finish(),
   };
 }
 
@@ -145,6 +152,16 @@ describe.each([
     ]);
     expect(requests.find((r) => r.url === FOREIGN_PAGE)?.headers).not.toHaveProperty('Authorization');
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a start before every finish, also for a document whose start it did not see', async () => {
+    const s = subject();
+    const page = s.create();
+    const events = record(page);
+    page.load(OWN_PAGE);
+    await s.settle(page);
+    s.finishUnseen(page);
+    expect(events.map((e) => e.type)).toEqual(['started', 'finished', 'started', 'finished']);
   });
 
   it.each([

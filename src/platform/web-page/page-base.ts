@@ -26,6 +26,8 @@ export abstract class WebPageBase {
   protected host: HTMLElement | null = null;
   /** The load asked for before the page had a place. */
   private pending: LoadPlan | null = null;
+  /** A document has started loading and not finished yet, as far as the events have told. */
+  private loadOpen = false;
 
   constructor(protected readonly options: WebPageOptions = {}) {}
 
@@ -74,8 +76,19 @@ export abstract class WebPageBase {
     return set.add(listener as (event: WebPageEvent) => void);
   }
 
+  /**
+   * Every finish closes a start: a document whose start went unseen (the phone reports none for links
+   * followed in the page, a browser none for a frame of another origin moving on) is reported as started
+   * first, so the screens that count page loads (the assistant's "loading" title) see each one.
+   */
   protected emit(event: WebPageEvent): void {
     if (this.isDisposed) return;
+    if (event.type === 'finished' && !this.loadOpen) this.dispatch({ type: 'started', url: event.url });
+    if (event.type === 'started' || event.type === 'finished') this.loadOpen = event.type === 'started';
+    this.dispatch(event);
+  }
+
+  private dispatch(event: WebPageEvent): void {
     this.listeners.get(event.type)?.emit(event);
   }
 

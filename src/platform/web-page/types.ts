@@ -18,7 +18,10 @@ export interface WebPageOptions {
 }
 
 export type WebPageEvent =
-  /** A load began: one the app asked for, or (on the web) a link followed inside the page. */
+  /**
+   * A load began: one the app asked for, or a link followed inside the page. Every `finished` has one
+   * before it; where the view cannot see a document start, it comes just before that document's finish.
+   */
   | { readonly type: 'started'; readonly url: string | null }
   /** A document finished loading: after a load, a redirect, a reload or a link followed inside the page. */
   | { readonly type: 'finished'; readonly url: string | null }

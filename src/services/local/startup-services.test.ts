@@ -13,7 +13,6 @@ import { FakeOrientation } from '../../platform/orientation/fake';
 import { FakePush } from '../../platform/push/fake';
 import { installFakes } from '../../platform/registry';
 import { flush } from '../../test/timers';
-import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
 import { DatabaseService } from './database-service';
 import { LoggerService } from './logger-service';
@@ -109,18 +108,22 @@ describe('StartupServices.init', () => {
     expect(String(record.deviceInfo?.timezone)).toMatch(/^Timezone: /);
   });
 
-  it('marks the device record when the platform cannot describe the device, keeping id and model', async () => {
-    Globals.instance.userDevice.deviceModel = 'earlier';
-    vi.spyOn(device, 'getDescription').mockRejectedValue(new Error('plugin unavailable'));
-    await startup().init();
-    await flush();
-    expect(Globals.instance.userDevice.toJson()).toMatchObject({
-      deviceInfo: { 'Error:': 'Failed to get device information' },
-      deviceModel: 'earlier',
-      deviceId: null,
-    });
-    expect(uncaught).toEqual([]);
-  });
+  it.each(['getDescription', 'getId'] as const)(
+    'marks the device record when %s fails, keeping id and model',
+    async (call) => {
+      Globals.instance.userDevice.deviceModel = 'earlier';
+      device.setDescription({ model: 'Pixel 8' });
+      vi.spyOn(device, call).mockRejectedValue(new Error('plugin unavailable'));
+      await startup().init();
+      await flush();
+      expect(Globals.instance.userDevice.toJson()).toMatchObject({
+        deviceInfo: { 'Error:': 'Failed to get device information' },
+        deviceModel: 'earlier',
+        deviceId: null,
+      });
+      expect(uncaught).toEqual([]);
+    },
+  );
 
   it('hands a failing step that nobody awaits to the app handler, not to an unhandled rejection', async () => {
     vi.spyOn(orientation, 'lockPortrait').mockRejectedValue(new Error('not supported'));
@@ -158,15 +161,18 @@ describe('the watch on the location service', () => {
     expect(locationErrorScreens()).toBe(2);
   });
 
-  it('runs the permission determination when the service comes on', async () => {
-    const determine = vi.spyOn(GeoHelper, 'determineLocationPermission').mockResolvedValue(false);
+  it('on a change to enabled with the permission denied, asks once, then opens the permission screen', async () => {
     location.setServiceEnabled(false);
+    location.setPermission('denied');
+    location.setRequestAnswer('denied');
+    const request = vi.spyOn(location, 'requestPermission');
     await startup().init();
     await flush();
+    location.setServiceEnabled(true);
     location.emit(true);
     await flush();
-    expect(determine).toHaveBeenCalledTimes(1);
-    expect(locationErrorScreens()).toBe(0);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((route) => route.name)).toEqual(['/LocationErrorView']);
   });
 
   it('ends with its service: after a restart exactly one watch runs', async () => {

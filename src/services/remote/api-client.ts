@@ -13,7 +13,7 @@ import { Globals } from '../../utilities/globals';
 import { decodeJson } from '../../utilities/json-reader';
 import { DatabaseService } from '../local/database-service';
 import { AttendanceData } from '../../models/attendance-statistics';
-import { BaseApiClient } from './base-api-client';
+import { BaseApiClient, CONTENT_TYPE } from './base-api-client';
 
 /**
  * The gateway's endpoints, one method each, grouped by the feature that calls them. Every controller creates
@@ -28,7 +28,13 @@ export class API_Client extends BaseApiClient {
    */
   async checkInternetConnectivity(): Promise<ResultDto> {
     const url = Configs.PROBE_URL;
-    const answer = await this.send(url, () => ({ url, method: 'GET', headers: {}, cache: 'no-store' }));
+    // None of the gateway's headers; the client's content type, as on every request.
+    const answer = await this.send(url, () => ({
+      url,
+      method: 'GET',
+      headers: { 'content-type': CONTENT_TYPE },
+      cache: 'no-store',
+    }));
     return this.processRawResponse(answer);
   }
 

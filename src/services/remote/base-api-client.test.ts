@@ -108,11 +108,12 @@ describe('headers', () => {
     expect(headers.Authorization).not.toBe('');
   });
 
-  it('the connectivity probe carries none of the gateway headers and skips the cache', async () => {
+  it('the connectivity probe carries none of the gateway headers, only the content type, and skips the cache', async () => {
     http.on(Configs.PROBE_URL, { body: '<html>OK</html>' });
     const result = await new API_Client().checkInternetConnectivity();
     expect(result.toJson()).toEqual({ success: true, message: 'Success', data: '<html>OK</html>' });
-    expect(http.requests[0]).toMatchObject({ url: Configs.PROBE_URL, headers: {}, cache: 'no-store' });
+    expect(http.requests[0]).toMatchObject({ url: Configs.PROBE_URL, cache: 'no-store' });
+    expect(http.requests[0].headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
   });
 });
 

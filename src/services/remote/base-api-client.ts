@@ -46,7 +46,8 @@ export interface PostOptions {
 type Headers = Record<string, string>;
 type Draft = Omit<HttpRequest, 'timeoutMs' | 'signal'>;
 
-const CONTENT_TYPE = 'application/json; charset=utf-8';
+/** Every request of the client carries it, GET requests and the connectivity probe included. */
+export const CONTENT_TYPE = 'application/json; charset=utf-8';
 const NO_USER = 'KOLV NO_USER_SIGNED_IN_YET';
 const APPROVAL_USER_AGENT = 'KOLV_PELLIN_USER_AGENT';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

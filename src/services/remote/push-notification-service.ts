@@ -7,6 +7,7 @@ import { runDetached } from '../../framework/uncaught';
 import { platform } from '../../platform/registry';
 import type { PushCapability, PushMessage } from '../../platform/types';
 import { Globals } from '../../utilities/globals';
+import { keyValueText } from '../../utilities/json-reader';
 import { LoggerService } from '../local/logger-service';
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
@@ -18,16 +19,6 @@ const RECEIVED = 'Message Received!';
 const FOREGROUND = 'FirebaseMessaging.onMessage.listen';
 const OPENED = 'FirebaseMessaging.onMessageOpenedApp.listen';
 const LAUNCH = 'FirebaseMessaging.instance.getInitialMessage()';
-
-/** The text form of a value as the log writes it: records as "{key: value, ...}", lists as "[a, b]". */
-function keyValueText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(keyValueText).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const pairs = Object.entries(value).map(([key, item]) => `${key}: ${keyValueText(item)}`);
-    return `{${pairs.join(', ')}}`;
-  }
-  return String(value);
-}
 
 const notificationRecord = (notification: NotificationPart) => ({
   title: notification.title ?? null,

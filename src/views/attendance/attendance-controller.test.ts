@@ -434,20 +434,23 @@ describe('marking time in and out', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, body: '{"message":"down"}' }],
-    ['no answer', { status: null }],
-    ['an answer that is no JSON', { body: '<html>oops</html>' }],
+    // [case, answer, the failure is logged as unreadable]
+    ['a server error', { status: 500, body: '{"message":"down"}' }, false],
+    ['no answer', { status: null }, false],
+    ['an answer that is no JSON', { body: '<html>oops</html>' }, true],
     [
       'an answer without its data',
       { body: JSON.stringify({ code: 200, description: 'Success', result: 'ok' }) },
+      true,
     ],
     [
       'data the configuration reader refuses',
       {
         body: JSON.stringify({ code: 200, description: 'Success', result: 'ok', data: { permissions: 'x' } }),
       },
+      true,
     ],
-  ])('shows the error alert for %s and changes nothing', async (_, answer) => {
+  ])('shows the error alert for %s and changes nothing', async (_, answer, unreadable) => {
     device.http.on(MARK, answer);
     const user = signIn();
     const before = user.userConfig;
@@ -461,6 +464,7 @@ describe('marking time in and out', () => {
     expect(user.userConfig).toBe(before);
     expect(device.http.requestsTo(TODAY)).toEqual([]);
     expect(controller.isMarkingAttendance).toBe(false);
+    expect(device.logged.mock.calls.length > 0).toBe(unreadable);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import type { AttendanceStatistics } from '../../models/attendance-statistics';
 import { TitleWidget } from '../../widgets/title-widget';
+import { useComponentLifetime } from '../attendance/attendance-hooks';
 import {
   DURATION_LABELS,
   MY_ATTENDANCE,
@@ -156,20 +157,6 @@ const LabelMenu = observer(function LabelMenu({
     </span>
   );
 });
-
-/** A lifetime for as long as the component is mounted (null before its first mount). */
-function useComponentLifetime(): { readonly current: Lifetime | null } {
-  const life = useRef<Lifetime | null>(null);
-  useEffect(() => {
-    const own = new Lifetime();
-    life.current = own;
-    return () => {
-      own.end();
-      life.current = null;
-    };
-  }, []);
-  return life;
-}
 
 /**
  * The numbers drawn, following `target` linearly over `durationMs` from wherever they were (a change in the

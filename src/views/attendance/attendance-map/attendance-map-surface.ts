@@ -35,6 +35,8 @@ const OFFICES_SOURCE = 'offices';
 const OFFICES_FILL = 'offices-fill';
 const OFFICES_LINE = 'offices-line';
 const OFFICE_GREEN = '#4CAF50';
+const FILL_ROLE = 'fill';
+const STROKE_ROLE = 'stroke';
 /** A style can take this long to load before the map carries on without it. */
 const STYLE_LIMIT_MS = 10_000;
 
@@ -84,7 +86,9 @@ function fillRings(path: Path, parts: Path[]): Path[] {
 
 /**
  * The offices as one feature collection: each outline filled, and stroked ring by ring, so the step from one
- * ring to the next is never drawn as a line across the building.
+ * ring to the next is never drawn as a line across the building. The stroke's rings travel as polygons, not
+ * as lines: the map joins a polygon's ring where it closes, while a closed line keeps two loose ends there
+ * and leaves a notch in the corner.
  */
 function officesData(polygons: readonly OfficePolygon[]): FeatureCollection {
   return {
@@ -92,10 +96,19 @@ function officesData(polygons: readonly OfficePolygon[]): FeatureCollection {
     features: polygons.flatMap((polygon) => {
       const path = polygon.points.map(lngLat);
       const parts = rings(path);
-      const properties = { name: polygon.id };
+      const fill = { name: polygon.id, role: FILL_ROLE };
+      const stroke = { name: polygon.id, role: STROKE_ROLE };
       return [
-        { type: 'Feature', properties, geometry: { type: 'Polygon', coordinates: fillRings(path, parts) } },
-        { type: 'Feature', properties, geometry: { type: 'MultiLineString', coordinates: parts } },
+        {
+          type: 'Feature',
+          properties: fill,
+          geometry: { type: 'Polygon', coordinates: fillRings(path, parts) },
+        },
+        {
+          type: 'Feature',
+          properties: stroke,
+          geometry: { type: 'MultiPolygon', coordinates: parts.map((ring) => [ring]) },
+        },
       ] as const;
     }),
   };
@@ -109,14 +122,14 @@ function addOfficeLayers(map: MapLibreMap, polygons: readonly OfficePolygon[]): 
     id: OFFICES_FILL,
     type: 'fill',
     source: OFFICES_SOURCE,
-    filter: ['==', '$type', 'Polygon'],
+    filter: ['==', 'role', FILL_ROLE],
     paint: { 'fill-color': OFFICE_GREEN, 'fill-opacity': 0.3 },
   });
   map.addLayer({
     id: OFFICES_LINE,
     type: 'line',
     source: OFFICES_SOURCE,
-    filter: ['==', '$type', 'LineString'],
+    filter: ['==', 'role', STROKE_ROLE],
     paint: { 'line-color': OFFICE_GREEN, 'line-opacity': 0.5, 'line-width': 5 },
   });
 }
