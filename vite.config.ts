@@ -19,6 +19,12 @@ function requireSettings(env: Record<string, string>): PluginOption {
   };
 }
 
+/** The pages of a build: the app, and in the end-to-end build the pages that render pieces of it alone. */
+function pages(mode: string): Record<string, string> {
+  const app = { main: here('./index.html') };
+  return mode === 'test' ? { ...app, htmlText: here('./e2e/pages/html-text.html') } : app;
+}
+
 export default defineConfig(({ mode }) => {
   // The end-to-end build is a production bundle in its own mode that shares the development settings
   // (it talks to the simulator) and adds its own switches.
@@ -49,6 +55,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 1600,
       rolldownOptions: {
+        // The end-to-end build also carries the pages that let tests render pieces of the app on their own.
+        input: pages(mode),
         treeshake: {
           // Ionic's component modules register nothing on import that the app relies on (components are
           // defined when their React wrapper renders), so unused ones can go; stylesheets always stay.
