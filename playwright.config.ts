@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 // @ts-expect-error plain ES module shared with the test scripts
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -9,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: 'artifacts/e2e-results',
   fullyParallel: true,
-  workers: process.env.CI ? 2 : 4,
+  // Each worker runs its own simulator and Chromium: half the machine's cores, at most four.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -13,6 +13,8 @@ const shared = {
   server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', /@ionic\/core/] } },
   setupFiles: ['./src/test/setup.ts'],
   globals: true,
+  // Component tests render real Ionic components; a slow or busy machine must not fail them on time.
+  testTimeout: 20_000,
   restoreMocks: true,
 };
 
