@@ -4,6 +4,8 @@ import type { Gateway } from '../gateway';
 import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
+import { directoryEndpoints } from './directory';
+import { eventsEndpoints } from './events';
 import { geofenceEndpoints } from './geofence';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
@@ -12,6 +14,8 @@ import { roadFixtureEndpoints } from './road-fixtures';
 import { signInEndpoints } from './sign-in';
 
 export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
+  directoryEndpoints,
+  eventsEndpoints,
   attendanceEndpoints,
   roadFixtureEndpoints,
   signInEndpoints,

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { appRoot } from '../framework/app-root';
 import { platform } from '../platform/registry';
+import { userImageUrl } from './addresses';
 import { isAppUpdateAvailable } from './app-update';
 import { parseIsoDateTime, parseServerTime } from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
@@ -94,9 +95,10 @@ export class Helper {
 
   /**
    * A vCard 3.0 of the person. A line is left out when one of its fields is unset or exactly "null"; values
-   * are escaped as vCard requires (backslash, comma, semicolon, line breaks).
+   * are escaped as vCard requires (backslash, comma, semicolon, line breaks). With `photoUrl` (an address
+   * the app built, written as it is) a photo line comes before the end; null leaves it out.
    */
-  static buildVCardString(person: VCardPerson): string {
+  static buildVCardString(person: VCardPerson, { photoUrl }: { photoUrl?: string | null } = {}): string {
     const line = (prefix: string, ...parts: Array<string | null | undefined | { readonly raw: string }>) => {
       let text = prefix;
       for (const part of parts) {
@@ -125,6 +127,9 @@ export class Helper {
         person.country,
       ),
       line('EMAIL:', person.email),
+      photoUrl === undefined
+        ? null
+        : line('PHOTO;VALUE=URL;TYPE=JPEG:', photoUrl === null ? null : sep(photoUrl)),
       'END:VCARD',
     ];
     return lines.filter((l): l is string => l !== null).join('\n');
@@ -204,4 +209,74 @@ export class Helper {
   static restartApp(): void {
     appRoot.restart();
   }
+
+  /** A directory employee's vCard: the person's lines and the photo on the gateway. */
+  static createVCardString(employee: VCardPerson & { readonly loginID?: string | null }): string {
+    const loginId = employee.loginID === 'null' ? null : employee.loginID;
+    return Helper.buildVCardString(employee, { photoUrl: userImageUrl(loginId) });
+  }
+
+  /**
+   * The length of service from the joining date to today (local), as "5 years, 1 month, 14 days" (parts of
+   * 0 left out), or on an anniversary "Celebrating 5th Work Anniversary!". "" on the joining day itself, for
+   * a joining date still to come, and for a text that is no date.
+   */
+  static formatDurationSinceJoining(joiningDate: string | null | undefined): string {
+    const joined = readDate(joiningDate);
+    if (!joined) return '';
+    const today = new Date();
+    const start = new Date(joined.getFullYear(), joined.getMonth(), joined.getDate());
+    if (start.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime())
+      return '';
+    let years = today.getFullYear() - joined.getFullYear();
+    let months = today.getMonth() - joined.getMonth();
+    let days = today.getDate() - joined.getDate();
+    // Borrow the days of the months before this one until the day count is whole: from 31 January to
+    // 1 March, February alone is too short to lend enough.
+    for (let back = 0; days < 0; back++) {
+      days += new Date(today.getFullYear(), today.getMonth() - back, 0).getDate();
+      months--;
+    }
+    if (months < 0) {
+      months += 12;
+      years--;
+    }
+    if (years >= 1 && today.getMonth() === joined.getMonth() && today.getDate() === joined.getDate())
+      return `Celebrating ${years}${ordinalSuffix(years)} Work Anniversary!`;
+    const part = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+    const parts: string[] = [];
+    if (years) parts.push(part(years, 'year'));
+    if (months) parts.push(part(months, 'month'));
+    if (days) parts.push(part(days, 'day'));
+    return parts.join(', ');
+  }
+
+  /** The text without anything that looks like a tag ("<...>"), as plain text. */
+  static removeAllHtmlTags(htmlText: string): string {
+    return htmlText.replace(/<[^>]*>/gm, '');
+  }
+
+  /** The date-time to the second, as the formats of dates and times use it. */
+  static convertToJiffy(date: Date): Date {
+    return new Date(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    );
+  }
+
+  /** Whether a wall-clock time of the gateway lies before the current moment. */
+  static isDatePassed(serverTime: Date): boolean {
+    return Helper.updateTimeToLocal(serverTime).getTime() < Date.now();
+  }
+}
+
+/** The ordinal suffix of a number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd, 111th. */
+export function ordinalSuffix(n: number): string {
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][n % 10] ?? 'th';
 }
