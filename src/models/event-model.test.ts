@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { eventFileJson, eventJson } from '../test/directory-fixtures';
 import { checkReader, nearly } from '../test/reader-harness';
 import { FormatException } from '../utilities/errors';
 import {
@@ -8,34 +9,8 @@ import {
   eventModelListFromJson,
 } from './event-model';
 
-export const eventFile = {
-  id: 7,
-  fileTypeID: 1,
-  eventID: 101,
-  apiFileID: 'evt-101-cover',
-  createdBy: 1007,
-  createdOn: '2025-02-03T10:00:00',
-  isActive: true,
-  fileType: 'Cover Image',
-};
-
-export const event = {
-  eventID: 101,
-  eventTypeID: 1,
-  title: 'Annual Innovation Summit',
-  description: '<p>Talks</p>',
-  startDate: '2025-03-04T09:00:00',
-  endDate: '2025-03-06T17:00:00',
-  isOpenForRegistration: true,
-  isAttendanceMarkedAlready: false,
-  locationTitle: 'Auditorium',
-  locationLatLng: '25.205,55.271',
-  isGeoRestricted: true,
-  showAttendeesList: true,
-  allowedWithinKM: 3,
-  typeName: 'event',
-  files: [eventFile],
-};
+const eventFile = eventFileJson();
+const event = eventJson({ allowedWithinKM: 3 });
 
 const attendee = {
   id: 1,

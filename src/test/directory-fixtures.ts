@@ -118,3 +118,40 @@ export function tearDownDirectoryWorld(): void {
     Globals.instance.markedEventIds = [];
   });
 }
+
+/** An event file as the gateway writes it. */
+export function eventFileJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7,
+    fileTypeID: 1,
+    eventID: 101,
+    apiFileID: 'evt-101-cover',
+    createdBy: 1007,
+    createdOn: '2025-02-03T10:00:00',
+    isActive: true,
+    fileType: 'Cover Image',
+    ...overrides,
+  };
+}
+
+/** An event as the gateway writes it. */
+export function eventJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    eventID: 101,
+    eventTypeID: 1,
+    title: 'Annual Innovation Summit',
+    description: '<p>Talks</p>',
+    startDate: '2025-03-04T09:00:00',
+    endDate: '2025-03-06T17:00:00',
+    isOpenForRegistration: true,
+    isAttendanceMarkedAlready: false,
+    locationTitle: 'Auditorium',
+    locationLatLng: '25.205,55.271',
+    isGeoRestricted: true,
+    showAttendeesList: true,
+    allowedWithinKM: 3,
+    typeName: 'event',
+    files: [eventFileJson()],
+    ...overrides,
+  };
+}

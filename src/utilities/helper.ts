@@ -54,6 +54,12 @@ function vCardText(value: string): string {
     .replace(/;/g, '\\;');
 }
 
+/** What a celebration of a joining date shows: the alert's title and message. */
+export interface AnniversaryCelebration {
+  readonly title: string;
+  readonly message: string;
+}
+
 export class Helper {
   /** The server's wall-clock time as a local date-time (the reader lives with the other date readers). */
   static readonly parseServerTime: (text: string | null) => Date | null = parseServerTime;
@@ -91,6 +97,24 @@ export class Helper {
     return template
       .replaceAll('{{Employee_Name}}', () => employeeName)
       .replaceAll('{{Years}}', () => String(years));
+  }
+
+  /**
+   * The celebration of a joining date's day and month: the first-day wording ("Welcome Aboard! 🎉") in the
+   * joining year, the anniversary wording ("Work Anniversary 🎉") later; null on any other day and for a
+   * joining date that is missing or no date.
+   */
+  static anniversaryCelebration(
+    joiningDate: Date | string | null | undefined,
+    name: string,
+    congratulate: boolean,
+  ): AnniversaryCelebration | null {
+    const joined = readDate(joiningDate);
+    if (!joined) return null;
+    const message = Helper.buildAnniversaryMessage(joined, name, congratulate);
+    if (message === '') return null;
+    const firstYear = joined.getFullYear() === new Date().getFullYear();
+    return { title: firstYear ? 'Welcome Aboard! 🎉' : 'Work Anniversary 🎉', message };
   }
 
   /**
