@@ -71,7 +71,8 @@ describe('employee photos', () => {
   it('serves a picture by login id outside the base path, and none for some employees', async () => {
     const photo = await simulator.call('/ad/userimage/OMAR_HADDAD/3x');
     expect(photo.status).toBe(200);
-    expect(photo.headers.get('content-type')).toBe('image/svg+xml');
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await photo.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect(hasPhoto('KHALID_RASHED')).toBe(false);
     expect((await simulator.call('/ad/userimage/KHALID_RASHED/3x')).status).toBe(404);
     expect((await simulator.call('/ad/userimage/NOBODY/3x')).status).toBe(404);

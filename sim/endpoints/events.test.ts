@@ -82,7 +82,7 @@ describe('event pictures and maps', () => {
     );
     expect((await simulator.call('/vtr/fileupload/downloadFile?fileID=../etc')).status).toBe(404);
     const cover = await simulator.call('/employeeapp/assets/images/default_event_image.jpg');
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+    expect(cover.headers.get('content-type')).toBe('image/png');
     const map = '/staticmap/maps/api/staticmap?center=25.2,55.27&zoom=12';
     expect((await simulator.call(`${map}&key=${staticMapKey}`)).status).toBe(200);
     expect((await simulator.call(`${map}&key=wrong`)).status).toBe(403);

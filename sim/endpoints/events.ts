@@ -77,9 +77,7 @@ export function eventsEndpoints(gateway: Gateway): void {
     return envelope(null, { message: PresenceTexts.registered });
   });
 
-  gateway.get(DEFAULT_COVER_PATH, { auth: 'none' }, () =>
-    eventPicture('default-cover', 'KOLV News & Events'),
-  );
+  gateway.get(DEFAULT_COVER_PATH, { auth: 'none' }, () => eventPicture('default-cover'));
 
   gateway.get(FILE_DOWNLOAD_PATH, { auth: 'none' }, ({ query }) => {
     const id = query.fileID ?? '';

@@ -1,0 +1,303 @@
+// The staff directory: the home screen's Staff Book tab, and a screen of its own that picks one employee for
+// the screen that opened it (`EmployeeDirectoryViewRoute(true)` resolves with the employee tapped).
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { arrowBack, close, search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazyScreen } from '../../framework/lazy-screen';
+import { nav, type RouteHandle } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
+import { useOwnRoute } from '../../framework/own-route';
+import { useRegisteredController } from '../../framework/registered-controller';
+import { defineScreen, type ScreenProps } from '../../framework/screen';
+import type { EmployeeData } from '../../models/employee-model';
+import { ThemeColors } from '../../utilities/theme';
+import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
+import { LoaderWidget } from '../../widgets/loader-widget';
+import { NoDataWidget } from '../../widgets/no-data-widget';
+import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
+import { DirectoryTexts, EmployeeDirectoryController, EVERYONE } from './employee-directory-controller';
+import './employee-directory.css';
+
+const ROUTE_NAME = '/EmployeeDirectoryView';
+/** A row: the card (an avatar of 56 with 5 around it, or three lines of text) and its margins, in rem. */
+export const ROW_HEIGHT_REM = 4.625;
+/** Scrolled to within this many pixels of the end, the next page is fetched. */
+const END_REACH_PX = 100;
+
+const detailsScreen = lazyScreen(() =>
+  import('../employee_details/employee-details-view').then((module) => module.EmployeeDetailsViewRoute),
+);
+
+/** The row height in pixels at the current text size. */
+function useRowHeight(): number {
+  const rootPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const [height, setHeight] = useState(() => Math.round(ROW_HEIGHT_REM * rootPx()));
+  useEffect(() => {
+    const update = () => setHeight(Math.round(ROW_HEIGHT_REM * rootPx()));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+/**
+ * Calls `onReach` (at most once a frame) when the element is scrolled, or pulled, to within 100 px of its
+ * end. The listeners are passive, so they never hold up the scroll itself.
+ */
+function useEndReach(element: HTMLElement | null, onReach: () => void): void {
+  const latest = useRef(onReach);
+  useEffect(() => {
+    latest.current = onReach;
+  });
+  useEffect(() => {
+    if (!element) return;
+    let frame = 0;
+    const check = () => {
+      frame = 0;
+      if (element.scrollHeight - element.scrollTop - element.clientHeight <= END_REACH_PX) latest.current();
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(check);
+    };
+    const events = ['scroll', 'touchmove', 'wheel'] as const;
+    for (const name of events) element.addEventListener(name, schedule, { passive: true });
+    return () => {
+      for (const name of events) element.removeEventListener(name, schedule);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [element]);
+}
+
+/** A tap on an employee: back to the opener with the employee in selection mode, else the details. */
+function openEmployee(
+  controller: EmployeeDirectoryController,
+  route: RouteHandle<unknown> | undefined,
+  employee: EmployeeData,
+): void {
+  if (controller.selectionMode) {
+    if (route) nav.close(route, employee);
+    return;
+  }
+  void openFrom(route, async () => (await detailsScreen.route())(employee));
+}
+
+const EmployeeRow = observer(function EmployeeRow({
+  employee,
+  onTap,
+}: {
+  readonly employee: EmployeeData;
+  readonly onTap: (employee: EmployeeData) => void;
+}) {
+  return (
+    <EmployeeCardWidget
+      employee={employee}
+      onTap={() => onTap(employee)}
+      avatar={<UserAvatarWidget loginId={employee.loginID} />}
+      color={ThemeColors.white}
+      useHero
+    />
+  );
+});
+
+const EmployeeList = observer(function EmployeeList({
+  controller,
+  scrollElement,
+  onTap,
+}: {
+  readonly controller: EmployeeDirectoryController;
+  readonly scrollElement: HTMLElement | null;
+  readonly onTap: (employee: EmployeeData) => void;
+}) {
+  const employees = controller.employees.data;
+  const rowHeight = useRowHeight();
+  const list = useVirtualizer({
+    count: employees.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    initialRect: { width: 390, height: 720 },
+  });
+  useEffect(() => list.measure(), [list, rowHeight]);
+  useEndReach(scrollElement, () => controller.loadMore());
+  return (
+    <div className="kolv-directory-list" style={{ height: list.getTotalSize() }}>
+      {list.getVirtualItems().map((row) => {
+        const employee = employees[row.index];
+        return (
+          // Rows are keyed by place: a record the directory lists twice is two rows.
+          <div
+            key={row.index}
+            className="kolv-directory-row"
+            style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
+          >
+            {employee && <EmployeeRow employee={employee} onTap={onTap} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const ListArea = observer(function ListArea({
+  controller,
+  scrollElement,
+  route,
+}: {
+  readonly controller: EmployeeDirectoryController;
+  readonly scrollElement: HTMLElement | null;
+  readonly route: RouteHandle<unknown> | undefined;
+}) {
+  if (controller.isLoading) return <LoaderWidget size={60} />;
+  if (!controller.hasData)
+    return <NoDataWidget message={DirectoryTexts.noData} showGoBack={false} fontSize={16} />;
+  return (
+    <EmployeeList
+      controller={controller}
+      scrollElement={scrollElement}
+      onTap={(employee) => openEmployee(controller, route, employee)}
+    />
+  );
+});
+
+/** The title with its search button, or the search field; only a submit runs a search. */
+const DirectoryAppBar = observer(function DirectoryAppBar({
+  controller,
+  onBack,
+}: {
+  readonly controller: EmployeeDirectoryController;
+  readonly onBack: (() => void) | undefined;
+}) {
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (searching) field.current?.focus();
+  }, [searching]);
+  const startSearch = () => {
+    setText(controller.searchText === EVERYONE ? '' : controller.searchText);
+    setSearching(true);
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    field.current?.blur();
+    setSearching(false);
+    controller.submitSearch(text);
+  };
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="kolv-directory-bar">
+        <div className="kolv-directory-bar-row">
+          {onBack && !searching && (
+            <button type="button" className="kolv-directory-bar-button" aria-label="Back" onClick={onBack}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          )}
+          <h1 className={searching ? 'kolv-directory-title kolv-visually-hidden' : 'kolv-directory-title'}>
+            {DirectoryTexts.title}
+          </h1>
+          {searching ? (
+            <form className="kolv-directory-search" role="search" onSubmit={submit}>
+              <input
+                ref={field}
+                type="search"
+                enterKeyHint="search"
+                autoComplete="off"
+                aria-label="Search employees"
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+              />
+              <button
+                type="button"
+                className="kolv-directory-bar-button"
+                aria-label="Close search"
+                onClick={() => setSearching(false)}
+              >
+                <IonIcon icon={close} aria-hidden="true" />
+              </button>
+            </form>
+          ) : (
+            <button
+              type="button"
+              className="kolv-directory-bar-button"
+              aria-label="Search"
+              onClick={startSearch}
+            >
+              <IonIcon icon={search} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+export interface EmployeeDirectoryViewProps {
+  readonly controller: EmployeeDirectoryController;
+  /** the route the directory is drawn in: the home screen for the tab, its own route when pushed */
+  readonly route: RouteHandle<unknown> | undefined;
+  /** shown on a screen of its own, which has a way back */
+  readonly onBack?: () => void;
+}
+
+export const EmployeeDirectoryView = observer(function EmployeeDirectoryView({
+  controller,
+  route,
+  onBack,
+}: EmployeeDirectoryViewProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let active = true;
+    void content.current?.getScrollElement().then((element) => active && setScrollElement(element));
+    detailsScreen.preload();
+    return () => {
+      active = false;
+    };
+  }, []);
+  return (
+    <IonPage className="kolv-directory">
+      <DirectoryAppBar controller={controller} onBack={onBack} />
+      <IonContent ref={content} className="kolv-directory-content">
+        <ListArea controller={controller} scrollElement={scrollElement} route={route} />
+        {controller.isLoadingMore && (
+          <div slot="fixed" className="kolv-directory-more">
+            <LoaderWidget size={50} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The Staff Book tab: browsing, with the controller kept while the home screen lives. */
+export const EmployeeDirectoryTab = observer(function EmployeeDirectoryTab() {
+  const controller = useRegisteredController(
+    EmployeeDirectoryController,
+    () => new EmployeeDirectoryController(),
+  );
+  return <EmployeeDirectoryView controller={controller} route={useOwnRoute()} />;
+});
+
+const EmployeeDirectoryPage = observer(function EmployeeDirectoryPage({
+  controller,
+  route,
+}: ScreenProps<EmployeeDirectoryController, EmployeeData>) {
+  const own = route as RouteHandle<unknown>;
+  return <EmployeeDirectoryView controller={controller} route={own} onBack={() => nav.close(own)} />;
+});
+
+/**
+ * The directory as a screen of its own, starting from the first page. With `selectionMode` true a tap
+ * closes it with that employee as its result (`await nav.push(EmployeeDirectoryViewRoute(true))` gives the
+ * employee, or undefined when the user went back); each opening has its own controller, so the Staff Book
+ * tab keeps its list and its place.
+ */
+export const EmployeeDirectoryViewRoute = defineScreen({
+  name: ROUTE_NAME,
+  controller: EmployeeDirectoryController,
+  create: (selectionMode: boolean) => new EmployeeDirectoryController(selectionMode),
+  registration: 'fresh',
+  view: EmployeeDirectoryPage,
+});
