@@ -56,7 +56,7 @@ beforeEach(() => {
   cameras = [];
   surface = { animateCamera: (camera) => cameras.push(camera), applyStyle: vi.fn(async () => {}) };
   vi.spyOn(ScreenshotHelper, 'getWidgetImageBytes').mockResolvedValue(new Uint8Array([1, 2, 3]));
-  GeoHelper.lastLocation = GeoHelper.DEFAULT_LOCATION;
+  GeoHelper.forgetLastLocation();
   // The stream's positions are set by each test (through `stream`).
   listen = vi.spyOn(GeoHelper, 'listenLiveLocation').mockImplementation(() => {});
   restart = vi.spyOn(GeoHelper, 'reInitListenLiveLocation').mockResolvedValue();
@@ -94,7 +94,7 @@ describe('map creation', () => {
       isInOffice: true,
       currentPosition: INSIDE,
     });
-    expect(GeoHelper.lastLocation).toEqual(INSIDE);
+    expect(GeoHelper.lastLocation).toEqual({ ...INSIDE, timestamp: Date.now() - 500 });
     // The fixes test and record, but the marker and the camera wait for the stream.
     expect(map.currentLocation).toEqual(DEFAULT_MAP_LOCATION);
     expect(cameras).toEqual([{ bearing: 0, target: DEFAULT_MAP_LOCATION, tilt: 0, zoom: 16 }]);
@@ -152,9 +152,9 @@ describe('the live position', () => {
   });
 
   it('moves the marker, is tested and recorded, and carries the camera along', () => {
-    stream(position(OUTSIDE.latitude, OUTSIDE.longitude, { heading: 90, speed: 1.5 }));
+    stream(position(OUTSIDE.latitude, OUTSIDE.longitude, { heading: 90, speed: 1.5, timestamp: 1234 }));
     expect(map.currentLocation).toEqual(OUTSIDE);
-    expect(GeoHelper.lastLocation).toEqual(OUTSIDE);
+    expect(GeoHelper.lastLocation).toEqual({ ...OUTSIDE, timestamp: 1234 });
     expect(attendance).toMatchObject({ isInOffice: false, currentPosition: OUTSIDE });
     expect(cameras).toEqual([{ bearing: 90, target: OUTSIDE, tilt: 0, zoom: FOLLOW_ZOOM }]);
     expect(map.debugInfo).toBe(
@@ -188,7 +188,7 @@ describe('recentring', () => {
     map.mapController = surface;
     map.recentre();
     expect(attendance.currentPosition).toEqual({ latitude: 0, longitude: 0 });
-    GeoHelper.lastLocation = OUTSIDE;
+    GeoHelper.recordLocation({ ...OUTSIDE, timestamp: Date.now() });
     map.recentre();
     expect(attendance.currentPosition).toEqual(OUTSIDE);
   });

@@ -157,7 +157,7 @@ export class AttendanceMapWidgetController implements Controller {
     };
     this.mapController?.animateCamera(this.cameraPosition);
     const recorded = GeoHelper.lastLocation;
-    if (!recorded.noFix) this.attendanceController.setIsInOffice(recorded);
+    if (recorded.timestamp !== null) this.attendanceController.setIsInOffice(recorded);
   }
 
   /** One polygon per office, in document order; an outline that cannot be read ends the list (logged). */
@@ -214,11 +214,12 @@ export class AttendanceMapWidgetController implements Controller {
     let last: LatLng | null = null;
     try {
       for (let i = 0; i < INITIAL_FIX_COUNT; i++) {
-        const fix = normaliseLatLng(await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS));
+        const position = await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS);
         if (this.life.ended) return;
+        const fix = normaliseLatLng(position);
         if (!isFiniteLatLng(fix)) break;
         attendance.setIsInOffice(fix);
-        GeoHelper.lastLocation = fix;
+        GeoHelper.recordLocation({ ...fix, timestamp: position.timestamp });
         last = fix;
         await this.life.delay(INITIAL_FIX_SPACING_MS);
       }
@@ -263,7 +264,7 @@ export class AttendanceMapWidgetController implements Controller {
     if (!position || !isFiniteLatLng(position)) return;
     this.lastPosition = position;
     this.currentLocation = normaliseLatLng(position);
-    GeoHelper.lastLocation = this.currentLocation;
+    GeoHelper.recordLocation({ ...this.currentLocation, timestamp: position.timestamp });
     this.attendanceController.setIsInOffice(this.currentLocation);
     if (!this.mapController || !this.followUser) return;
     this.cameraPosition = {
