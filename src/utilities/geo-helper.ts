@@ -74,6 +74,12 @@ export class GeoHelper {
   /** How long one fix may take before it fails. */
   static readonly FIX_TIMEOUT_MS = 30_000;
 
+  /**
+   * A fix older than this says nothing about where the employee stands now (a platform may answer from
+   * its cache, a stream may have stalled): it is never tested against the offices, recorded or sent.
+   */
+  static readonly FRESH_FIX_MS = 5_000;
+
   /** The latest position of the live stream. */
   static readonly livePosition = observable.box<Position | null>(null, { deep: false });
 
@@ -167,6 +173,19 @@ export class GeoHelper {
   static isFresh(timestamp: number | null, maxAgeMs: number, now: number = Date.now()): boolean {
     if (timestamp === null || !Number.isFinite(timestamp)) return false;
     return Math.abs(now - timestamp) <= maxAgeMs;
+  }
+
+  /**
+   * A fix the app may act on: real coordinates, taken within `FRESH_FIX_MS`, and not flagged as mocked.
+   * The flag is the platform's word on this very fix; where the platform cannot tell, it reports mocked.
+   */
+  static isTrustedFix(position: Position, now: number = Date.now()): boolean {
+    return (
+      !position.isMocked &&
+      Number.isFinite(position.latitude) &&
+      Number.isFinite(position.longitude) &&
+      GeoHelper.isFresh(position.timestamp, GeoHelper.FRESH_FIX_MS, now)
+    );
   }
 
   /** Metres between two points: the haversine formula on a sphere of the equator's radius. */
