@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import askKolvLogo from '../../assets/images/ask-kolv-logo.svg';
 import selvoLogo from '../../assets/images/selvo-logo.svg';
 import sendNotificationAnimation from '../../assets/lordicons/send_push_notification.json';
+import { lazyScreen } from '../../framework/lazy-screen';
+import { nav } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
@@ -71,6 +74,11 @@ function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   );
 }
 
+/** News and events load on the tap that opens them. */
+const eventsScreen = lazyScreen(() =>
+  import('../events/events-view').then((module) => module.EventsViewRoute),
+);
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -123,6 +131,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 4,
     delayMs: 600,
     leading: tileIcon(newspaper),
+    onTap: () => void openFrom(nav.current, async () => (await eventsScreen.route())()),
   },
   {
     kind: 'item',

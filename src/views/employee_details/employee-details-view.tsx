@@ -32,6 +32,7 @@ import { CelebrationWidget } from '../../widgets/celebration-widget';
 import { employeeHeroTag } from '../../widgets/employee-card-widget';
 import { ScrollingTitle } from '../../widgets/scrolling-title';
 import { SnakeWidget } from '../../widgets/snake-widget';
+import { TabBar, tabIds } from '../../widgets/tab-bar';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import { EmployeeDetailsController } from './employee-details-controller';
 import {
@@ -245,28 +246,19 @@ const EmployeeDetailsView = observer(function EmployeeDetailsView({
         </h1>
         <p className="kolv-details-title">{employee.title ?? ''}</p>
         <CommunicationOptionsRow controller={controller} route={route} />
-        <div className="kolv-details-tabs" role="tablist">
-          {controller.tabs.map((tab, index) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              id={`kolv-details-tab-${index}`}
-              aria-selected={controller.selectedTab === index}
-              aria-controls={`kolv-details-panel-${index}`}
-              className="kolv-details-tab"
-              onClick={() => controller.selectTab(index)}
-            >
-              {tab}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          tabs={controller.tabs}
+          selected={controller.selectedTab}
+          onSelect={(index) => controller.selectTab(index)}
+          idPrefix="kolv-details"
+          className="kolv-details-tabs"
+        />
       </header>
       <div
         className="kolv-details-panel"
         role="tabpanel"
-        id={`kolv-details-panel-${controller.selectedTab}`}
-        aria-labelledby={`kolv-details-tab-${controller.selectedTab}`}
+        id={tabIds('kolv-details', controller.selectedTab).panel}
+        aria-labelledby={tabIds('kolv-details', controller.selectedTab).tab}
       >
         {controller.selectedTab === 0 ? (
           <DetailsTab employee={employee} />
