@@ -250,7 +250,10 @@ export const EmployeeDirectoryView = observer(function EmployeeDirectoryView({
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let active = true;
-    void content.current?.getScrollElement().then((element) => active && setScrollElement(element));
+    const host = content.current;
+    // The content's own element stands in until its inner scrolling element is known.
+    setScrollElement(host);
+    void host?.getScrollElement().then((element) => active && setScrollElement(element));
     detailsScreen.preload();
     return () => {
       active = false;
