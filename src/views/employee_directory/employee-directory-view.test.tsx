@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../framework/navigator';
+import { nav, type RouteHandle } from '../../framework/navigator';
 import { OwnRouteContext } from '../../framework/own-route';
 import type { EmployeeData } from '../../models/employee-model';
 import {
@@ -48,7 +48,7 @@ describe('the directory picker', () => {
     nav.push({ name: '/SendNotificationView', render: () => null });
     const picked = nav.push(EmployeeDirectoryViewRoute(true));
     render(
-      <OwnRouteContext.Provider value={picked.handle}>
+      <OwnRouteContext.Provider value={picked.handle as RouteHandle<unknown>}>
         {picked.handle.spec.render(picked.handle)}
       </OwnRouteContext.Provider>,
     );
