@@ -51,7 +51,9 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      sourcemap: true,
+      // The release build writes its maps for the crash-report service but names them nowhere in the
+      // bundle, and scripts/cap.mjs moves them out of dist/ before the phone's copy is made.
+      sourcemap: mode === 'production' ? 'hidden' : true,
       target: 'es2022',
       chunkSizeWarningLimit: 1600,
       rolldownOptions: {
