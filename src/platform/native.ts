@@ -14,7 +14,7 @@ import { NativeLocation } from './location/native';
 import { NativeOrientation } from './orientation/native';
 import { NativePicker } from './picker/native';
 import { NativePush } from './push/native';
-import { NativeSecureStorage } from './secure-storage/native';
+import { NativeSecureStore } from './secure-store/native';
 import type { Platform } from './types';
 import { NativeWebPageCapability } from './web-page/native';
 
@@ -24,7 +24,7 @@ export function createNativePlatform(): Platform {
     kind: 'native',
     http: new NativeHttp(),
     keyValueFile: new NativeKeyValueFile(),
-    secureStorage: new NativeSecureStorage(),
+    secureStore: new NativeSecureStore(),
     files: new NativeFiles(),
     location: new NativeLocation(),
     connectivity: new NativeConnectivity(),

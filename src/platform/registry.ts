@@ -17,7 +17,7 @@ export function isPlatformInstalled(): boolean {
  * Capabilities a platform may lack, and what a test that does not name them gets: the browser's answer
  * (no secure store), which reaches no device API.
  */
-const ABSENT_BY_DEFAULT: Pick<Platform, 'secureStorage'> = { secureStorage: null };
+const ABSENT_BY_DEFAULT: Pick<Platform, 'secureStore'> = { secureStore: null };
 
 /**
  * Tests: installs the given fakes; any other capability fails loudly when a test touches it, so a test

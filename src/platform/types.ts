@@ -53,7 +53,7 @@ export interface KeyValueFileCapability {
  * The platform's hardware-backed store for secrets (on the phone, values encrypted under a key that the
  * Android Keystore holds). Keys and values are texts.
  */
-export interface SecureStorageCapability {
+export interface SecureStoreCapability {
   /** null when nothing is stored under the key. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -303,7 +303,7 @@ export interface Platform {
   readonly http: HttpCapability;
   readonly keyValueFile: KeyValueFileCapability;
   /** null where the platform has no secure store (a browser): secrets then stay in the key-value file. */
-  readonly secureStorage: SecureStorageCapability | null;
+  readonly secureStore: SecureStoreCapability | null;
   readonly files: FilesCapability;
   readonly location: LocationCapability;
   readonly connectivity: ConnectivityCapability;

@@ -30,7 +30,7 @@ export function createWebPlatform(): Platform {
     http: new WebHttp(),
     keyValueFile: new FilesKeyValueFile(files),
     // A browser has no hardware-backed store: the key-value file keeps the (encrypted) credentials.
-    secureStorage: null,
+    secureStore: null,
     files,
     location: new WebLocation(simulatedDevice),
     connectivity: new WebConnectivity(simulatedDevice),

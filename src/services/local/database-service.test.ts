@@ -3,13 +3,13 @@ import { locator } from '../../framework/locator';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
 import { installFakes } from '../../platform/registry';
-import { NativeSecureStorage } from '../../platform/secure-storage/native';
+import { NativeSecureStore } from '../../platform/secure-store/native';
 import type { KeyValueFileCapability } from '../../platform/types';
-import { securePlugin } from '../../test/secure-storage-plugin';
+import { securePlugin } from '../../test/secure-store-plugin';
 import { DatabaseService } from './database-service';
 import { LoggerService } from './logger-service';
 
-vi.mock('@aparajita/capacitor-secure-storage', () => import('../../test/secure-storage-plugin'));
+vi.mock('@aparajita/capacitor-secure-storage', () => import('../../test/secure-store-plugin'));
 
 const USER = { userID: 7, loginID: 'omar.haddad', email: 'omar.haddad@kolv.example' };
 
@@ -163,7 +163,7 @@ describe('DatabaseService on the phone: the credentials in the secure store', ()
   const fileEntries = (file: FakeKeyValueFile) =>
     (JSON.parse(file.content ?? '{}') as { entries: Record<string, unknown> }).entries;
   const phone = (file: FakeKeyValueFile) =>
-    installFakes({ keyValueFile: file, secureStorage: new NativeSecureStorage(), files });
+    installFakes({ keyValueFile: file, secureStore: new NativeSecureStore(), files });
 
   it('moves credentials found in the file into the secure store on the first read, and out of the file', async () => {
     const file = legacyFile();

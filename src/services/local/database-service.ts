@@ -1,7 +1,7 @@
 import { locator } from '../../framework/locator';
 import { UserDto } from '../../models/user-dto';
 import { platform } from '../../platform/registry';
-import type { KeyValueFileCapability, SecureStorageCapability } from '../../platform/types';
+import type { KeyValueFileCapability, SecureStoreCapability } from '../../platform/types';
 import { errorText } from '../../utilities/errors';
 import { isJsonObject, type JsonObject } from '../../utilities/json-reader';
 import { LoggerService } from './logger-service';
@@ -174,7 +174,7 @@ class SecureCredentials implements CredentialsPlace {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly storage: SecureStorageCapability,
+    private readonly storage: SecureStoreCapability,
     private readonly box: KeyValueStore,
   ) {}
 
@@ -255,7 +255,7 @@ export class DatabaseService {
   /** The credentials live in the platform's secure store where it has one, else in the file. */
   private static get credentials(): CredentialsPlace {
     if (!DatabaseService._credentials) {
-      const secure = platform.secureStorage;
+      const secure = platform.secureStore;
       const box = DatabaseService.box;
       DatabaseService._credentials = secure ? new SecureCredentials(secure, box) : new FileCredentials(box);
     }

@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SecureStorageCapability } from '../types';
-import { securePlugin } from '../../test/secure-storage-plugin';
-import { FakeSecureStorage } from './fake';
-import { NativeSecureStorage } from './native';
+import type { SecureStoreCapability } from '../types';
+import { securePlugin } from '../../test/secure-store-plugin';
+import { FakeSecureStore } from './fake';
+import { NativeSecureStore } from './native';
 
-vi.mock('@aparajita/capacitor-secure-storage', () => import('../../test/secure-storage-plugin'));
+vi.mock('@aparajita/capacitor-secure-storage', () => import('../../test/secure-store-plugin'));
 
 beforeEach(() => securePlugin.reset());
 
 /** A store, and a way to make it unusable (a Keystore that fails). */
-type Subject = { store: SecureStorageCapability; fail(error: Error): void };
+type Subject = { store: SecureStoreCapability; fail(error: Error): void };
 
 describe.each([
   [
     'native',
-    (): Subject => ({ store: new NativeSecureStorage(), fail: (error) => (securePlugin.failure = error) }),
+    (): Subject => ({ store: new NativeSecureStore(), fail: (error) => (securePlugin.failure = error) }),
   ],
   [
     'fake',
     (): Subject => {
-      const store = new FakeSecureStorage();
+      const store = new FakeSecureStore();
       return { store, fail: (error) => (store.failure = error) };
     },
   ],

@@ -1,5 +1,5 @@
 // The phone's secure-storage plugin as its documented API answers, for tests:
-//   vi.mock('@aparajita/capacitor-secure-storage', () => import('<path>/test/secure-storage-plugin'));
+//   vi.mock('@aparajita/capacitor-secure-storage', () => import('<path>/test/secure-store-plugin'));
 // `getItem` yields null for a key that holds nothing; `setItem` and `removeItem` yield nothing (removing a
 // missing key is no error); a Keystore that cannot be used rejects every call with the plugin's error.
 import { vi } from 'vitest';

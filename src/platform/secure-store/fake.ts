@@ -1,7 +1,7 @@
-import type { SecureStorageCapability } from '../types';
+import type { SecureStoreCapability } from '../types';
 
 /** The secure store as a map a test can preset, read back, and make fail. */
-export class FakeSecureStorage implements SecureStorageCapability {
+export class FakeSecureStore implements SecureStoreCapability {
   readonly values = new Map<string, string>();
   /** While set, every operation rejects with it (a Keystore that cannot be used). */
   failure: Error | null = null;
