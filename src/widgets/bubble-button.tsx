@@ -12,6 +12,11 @@ export interface BubbleButtonProps {
   readonly hasShadow?: boolean;
   /** shown before the caption */
   readonly icon?: ReactNode;
+  /**
+   * the button's name where the caption alone would not do (a caption that changes every second); it
+   * must begin with the caption's main line
+   */
+  readonly label?: string;
 }
 
 const DEFAULT_COLORS: readonly [Color, Color] = [ThemeColors.blue, ThemeColors.blue_light];
@@ -23,6 +28,7 @@ export const BubbleButton = observer(function BubbleButton({
   colors,
   hasShadow = false,
   icon,
+  label,
 }: BubbleButtonProps) {
   // The gradient is taken once, when the button first appears.
   const [[first, second]] = useState(() => colors ?? DEFAULT_COLORS);
@@ -32,6 +38,7 @@ export const BubbleButton = observer(function BubbleButton({
     <button
       type="button"
       className="kolv-bubble"
+      aria-label={label}
       onClick={onTap}
       style={{
         background: `linear-gradient(to right, ${cssColor(first)} 10%, ${cssColor(second)})`,
@@ -39,7 +46,11 @@ export const BubbleButton = observer(function BubbleButton({
       }}
     >
       <span className="kolv-bubble-content">
-        {icon !== undefined && icon !== null && <span className="kolv-bubble-icon">{icon}</span>}
+        {icon !== undefined && icon !== null && (
+          <span className="kolv-bubble-icon" aria-hidden="true">
+            {icon}
+          </span>
+        )}
         {twoLines ? (
           <span className="kolv-bubble-caption kolv-bubble-two-lines">
             <span className="kolv-bubble-main">{main}</span>

@@ -99,7 +99,7 @@ describe('the bottom bar', () => {
     await renderBar();
     act(() => attendance.setInitialFixesInProgress(true));
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     act(() => attendance.setInitialFixesInProgress(false));
     await act(() => advance(BOTTOM_BAR_TIMING.markButton));
     expect(button().textContent).toBe('Time In');

@@ -10,6 +10,7 @@ import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
 import { LoaderWidget } from '../../widgets/loader-widget';
+import { AttendanceTexts } from './attendance-controller';
 import { useAttendanceController, useDelayedFlag } from './attendance-hooks';
 
 /** When each button comes in, in ms after it is built. */
@@ -24,6 +25,17 @@ export const BottomBarTexts = {
   timeIn: 'Time In',
   timeOut: 'Time Out\n',
 } as const;
+
+/**
+ * The Time Out button's name. Its second line changes every second (and swaps between the expected end and
+ * the time left); read aloud, that would be a new name every second. The name keeps to whole minutes.
+ */
+export function timeOutButtonName(remainingTime: string, remainingTimeLabel: string): string {
+  const main = BottomBarTexts.timeOut.trim();
+  if (remainingTime !== '')
+    return `${main}, ${AttendanceTexts.timeLeft}${remainingTime.replace(/:\d\d$/, '')}`;
+  return remainingTimeLabel === '' ? main : `${main}, ${remainingTimeLabel}`;
+}
 
 const ButtonIcon = observer(function ButtonIcon({ icon }: { icon: string }) {
   return <IonIcon icon={icon} aria-hidden="true" style={{ color: '#fff', fontSize: 26 }} />;
@@ -71,6 +83,9 @@ export const CustomBottomBar = observer(function CustomBottomBar() {
       <ComesIn key={timeIn ? 'time-in' : 'time-out'} delay={BOTTOM_BAR_TIMING.markButton}>
         <BubbleButton
           title={timeIn ? BottomBarTexts.timeIn : BottomBarTexts.timeOut + attendance.remainingTimeLabel}
+          label={
+            timeIn ? undefined : timeOutButtonName(attendance.remainingTime, attendance.remainingTimeLabel)
+          }
           icon={timeIn ? <ButtonIcon icon={fingerPrint} /> : undefined}
           colors={
             timeIn ? [ThemeColors.green, ThemeColors.green_light] : [ThemeColors.red, ThemeColors.red_light]
