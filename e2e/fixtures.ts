@@ -156,7 +156,7 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
   await page.goto('/');
   const login = page.locator('[data-route="/LoginView"]');
   await login.getByLabel('Username').fill(userName);
-  await login.getByLabel('Password').fill(password);
+  await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('[data-route="/HomeView"]')).toBeVisible();
   await waitUntilStored(page, 'USER_INFO');

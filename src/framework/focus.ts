@@ -48,9 +48,14 @@ function canTakeFocus(element: Element, checkHidden = true): element is HTMLElem
   return typeof element.checkVisibility !== 'function' || element.checkVisibility();
 }
 
+/** Marks a text the framework focuses for screen readers (a heading, a message): it draws no focus ring. */
+export const FOCUS_TARGET_ATTRIBUTE = 'data-focus-target';
+
 function focus(element: HTMLElement): void {
-  if (!element.matches('a[href], button, input, select, textarea, [tabindex]'))
+  if (!element.matches('a[href], button, input, select, textarea, [tabindex]')) {
     element.setAttribute('tabindex', '-1');
+    element.setAttribute(FOCUS_TARGET_ATTRIBUTE, '');
+  }
   element.focus({ preventScroll: true });
 }
 
