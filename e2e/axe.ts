@@ -1,6 +1,7 @@
 // The accessibility check every screen runs end to end: axe-core injected into the page, failing on any
 // critical or serious violation that is not listed as known. Known entries name a rule and the element it is
-// allowed on (a CSS selector the element lies in), each with the reason it stays.
+// allowed on (a CSS selector the element lies in), each with the reason it stays. The only ones allowed are
+// contrast shortfalls of the design's own colours, listed once below for every screen.
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,6 +14,68 @@ export interface KnownViolation {
   readonly selector: string;
   readonly why: string;
 }
+
+export interface AxeOptions {
+  /** Shortfalls allowed beyond the palette's own (`KNOWN_PALETTE_CONTRAST`). */
+  readonly known?: readonly KnownViolation[];
+  /** Checks only what this selector matches (a dialog, say) instead of the whole page. */
+  readonly within?: string;
+}
+
+const PALETTE = 'the design gives this colour';
+
+/**
+ * Text whose colours the design fixes and which falls short of 4.5:1 (3:1 for large text). They stay as
+ * the design has them until the organisation decides; each is listed here by element.
+ */
+export const KNOWN_PALETTE_CONTRAST: readonly KnownViolation[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-home-bar-label',
+    why: `${PALETTE}: the tab labels, grey (black at 38 %) and blue on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-attendance-greeting',
+    why: `${PALETTE}: the light grey greeting on the app bar's blue`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-alert',
+    why: `${PALETTE}: each kind's accent colour for an alert's title and message, on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-log-title p',
+    why: `${PALETTE}: the log's date line, #B6B2B2 on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-log-step',
+    why: `${PALETTE}: the log's steps, #9B9B9B, and the red absence line, on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-dashboard-subtitle',
+    why: `${PALETTE}: the tiles' grey subtitles on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-dash-stats-word',
+    why: `${PALETTE}: the statistics' grey words on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-dash-stats-percentage',
+    why: `${PALETTE}: the statistics' blue, red and yellow percentages on white`,
+  },
+  { rule: 'color-contrast', selector: '.kolv-badge', why: `${PALETTE}: the badge's white count on red` },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-web-browser-bar',
+    why: `${PALETTE}: the in-app browser's white 20-point title on blue`,
+  },
+];
 
 export interface AxeFinding {
   readonly rule: string;
@@ -32,10 +95,8 @@ export interface AxeResult {
 }
 
 /** Runs axe on the page as it stands (the whole document, or what `within` selects). */
-export async function runAxe(
-  page: Page,
-  { known = [], within }: { known?: readonly KnownViolation[]; within?: string } = {},
-): Promise<AxeResult> {
+export async function runAxe(page: Page, { known: extra = [], within }: AxeOptions = {}): Promise<AxeResult> {
+  const known = [...KNOWN_PALETTE_CONTRAST, ...extra];
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(
     async ({ known, within }) => {
@@ -99,16 +160,23 @@ export async function runAxe(
   );
 }
 
-/** Fails on any critical or serious axe violation outside the known ones, listing each. */
-export async function expectAccessible(
-  page: Page,
-  options: { known?: readonly KnownViolation[]; within?: string } = {},
-): Promise<AxeResult> {
+/**
+ * Fails on any critical or serious axe violation outside the known ones, listing each. With the setting
+ * A11Y_CONTRAST_REPORT=1 it prints every contrast shortfall met (known or not) instead of failing on them:
+ * the list the organisation decides on.
+ */
+export async function expectAccessible(page: Page, options: AxeOptions = {}): Promise<AxeResult> {
   const result = await runAxe(page, options);
-  const lines = result.failures.map(
+  const reporting = process.env.A11Y_CONTRAST_REPORT === '1';
+  const contrast = (f: AxeFinding) => f.rule === 'color-contrast';
+  if (reporting)
+    for (const f of [...result.failures, ...result.known].filter(contrast))
+      console.log(`contrast: ${f.target} | ${f.html.slice(0, 120)} | ${f.detail}`);
+  const failures = reporting ? result.failures.filter((f) => !contrast(f)) : result.failures;
+  const lines = failures.map(
     (f) =>
       `${f.rule} (${f.impact}) ${f.help}\n    ${f.target}\n    ${f.html}${f.detail ? `\n    ${f.detail}` : ''}`,
   );
-  expect(result.failures, `accessibility violations:\n  ${lines.join('\n  ')}`).toEqual([]);
+  expect(failures, `accessibility violations:\n  ${lines.join('\n  ')}`).toEqual([]);
   return result;
 }

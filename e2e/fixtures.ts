@@ -5,6 +5,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { SEED_USERS } from '../sim/data/users';
 import { startSimulator } from '../sim/server';
+import { expectAccessible, type AxeOptions } from './axe';
 
 export interface SimControl {
   readonly url: string;
@@ -41,6 +42,11 @@ export interface Fixtures {
   shot: (name: string) => Promise<void>;
   /** Errors the page printed or threw; the first-screen tests expect none. */
   consoleErrors: string[];
+  /**
+   * Runs axe-core on the page as it stands and fails on any critical or serious violation beyond the
+   * palette's known contrast shortfalls (e2e/axe.ts). Call it on every state of a screen and its dialogs.
+   */
+  axe: (options?: AxeOptions) => Promise<void>;
 }
 
 function control(url: string): SimControl {
@@ -110,6 +116,12 @@ export const test = base.extend<Fixtures, { sim: SimControl }>({
       if (Object.keys(state).length) localStorage.setItem('kolvDevice', JSON.stringify(state));
     }, deviceState);
     await use(page);
+  },
+
+  axe: async ({ page }, use) => {
+    await use(async (options) => {
+      await expectAccessible(page, options);
+    });
   },
 
   shot: async ({ page }, use, testInfo: TestInfo) => {

@@ -251,7 +251,12 @@ function useCoveredDelay(visible: boolean, ms: number): boolean {
 
 /** A dialog's name and role: Ionic hands both to its dialog element. */
 function dialogAttributes(handle: RouteHandle<unknown>) {
-  return { role: handle.spec.role, 'aria-label': handle.spec.label };
+  const { role, label } = handle.spec;
+  // Given as attributes of the overlay, React would keep them on its host too, and there would be two.
+  const attributes: Record<string, string> = {};
+  if (role) attributes.role = role;
+  if (label) attributes['aria-label'] = label;
+  return { htmlAttributes: attributes };
 }
 
 function setCovered(element: HTMLElement, covered: boolean): void {

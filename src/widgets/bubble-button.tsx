@@ -13,10 +13,10 @@ export interface BubbleButtonProps {
   /** shown before the caption */
   readonly icon?: ReactNode;
   /**
-   * the button's name where the caption alone would not do (a caption that changes every second); it
-   * must begin with the caption's main line
+   * what a screen reader reads for the second line, where the line shown would not do (one that changes
+   * every second); the button is still named by its caption
    */
-  readonly label?: string;
+  readonly spokenSubtitle?: string;
 }
 
 const DEFAULT_COLORS: readonly [Color, Color] = [ThemeColors.blue, ThemeColors.blue_light];
@@ -28,7 +28,7 @@ export const BubbleButton = observer(function BubbleButton({
   colors,
   hasShadow = false,
   icon,
-  label,
+  spokenSubtitle,
 }: BubbleButtonProps) {
   // The gradient is taken once, when the button first appears.
   const [[first, second]] = useState(() => colors ?? DEFAULT_COLORS);
@@ -38,7 +38,6 @@ export const BubbleButton = observer(function BubbleButton({
     <button
       type="button"
       className="kolv-bubble"
-      aria-label={label}
       onClick={onTap}
       style={{
         background: `linear-gradient(to right, ${cssColor(first)} 10%, ${cssColor(second)})`,
@@ -54,7 +53,17 @@ export const BubbleButton = observer(function BubbleButton({
         {twoLines ? (
           <span className="kolv-bubble-caption kolv-bubble-two-lines">
             <span className="kolv-bubble-main">{main}</span>
-            <span className="kolv-bubble-sub">{sub}</span>
+            {spokenSubtitle === undefined ? (
+              <span className="kolv-bubble-sub">{sub}</span>
+            ) : (
+              <>
+                <span className="kolv-bubble-sub" aria-hidden="true">
+                  {sub}
+                </span>
+                {/* The space keeps it a word apart from the main line, however the lines are laid out. */}
+                <span className="kolv-visually-hidden">{` ${spokenSubtitle}`}</span>
+              </>
+            )}
           </span>
         ) : (
           <span className="kolv-bubble-caption kolv-bubble-main">{title}</span>

@@ -27,14 +27,13 @@ export const BottomBarTexts = {
 } as const;
 
 /**
- * The Time Out button's name. Its second line changes every second (and swaps between the expected end and
- * the time left); read aloud, that would be a new name every second. The name keeps to whole minutes.
+ * What a screen reader reads for the Time Out button's second line. The line shown changes every second (and
+ * swaps between the expected end and the time left); read aloud, the button would get a new name every
+ * second. This keeps to the time left in whole minutes.
  */
-export function timeOutButtonName(remainingTime: string, remainingTimeLabel: string): string {
-  const main = BottomBarTexts.timeOut.trim();
-  if (remainingTime !== '')
-    return `${main}, ${AttendanceTexts.timeLeft}${remainingTime.replace(/:\d\d$/, '')}`;
-  return remainingTimeLabel === '' ? main : `${main}, ${remainingTimeLabel}`;
+export function timeOutSpokenSubtitle(remainingTime: string, remainingTimeLabel: string): string {
+  if (remainingTime !== '') return AttendanceTexts.timeLeft + remainingTime.replace(/:\d\d$/, '');
+  return remainingTimeLabel;
 }
 
 const ButtonIcon = observer(function ButtonIcon({ icon }: { icon: string }) {
@@ -83,8 +82,10 @@ export const CustomBottomBar = observer(function CustomBottomBar() {
       <ComesIn key={timeIn ? 'time-in' : 'time-out'} delay={BOTTOM_BAR_TIMING.markButton}>
         <BubbleButton
           title={timeIn ? BottomBarTexts.timeIn : BottomBarTexts.timeOut + attendance.remainingTimeLabel}
-          label={
-            timeIn ? undefined : timeOutButtonName(attendance.remainingTime, attendance.remainingTimeLabel)
+          spokenSubtitle={
+            timeIn
+              ? undefined
+              : timeOutSpokenSubtitle(attendance.remainingTime, attendance.remainingTimeLabel)
           }
           icon={timeIn ? <ButtonIcon icon={fingerPrint} /> : undefined}
           colors={
