@@ -12,16 +12,6 @@ const clock = (page: Page) => card(page).getByRole('timer');
 const bottomBar = (page: Page) => screen(page).locator('.kolv-attendance-bottom-bar');
 const logSheet = (page: Page) => page.locator('ion-modal[data-route="/BottomSheet"]');
 
-/** The hour of the day at the head office (the simulator's wall clock). */
-function headOfficeHour(): number {
-  const hour = new Intl.DateTimeFormat('en-GB', {
-    hour: 'numeric',
-    hourCycle: 'h23',
-    timeZone: 'Asia/Dubai',
-  });
-  return Number(hour.format(new Date()));
-}
-
 /** The clock's reading in seconds (hours past 24 included), without its AM or PM. */
 async function clockSeconds(page: Page): Promise<number> {
   const text = (await clock(page).getAttribute('aria-label')) ?? '';
@@ -60,9 +50,6 @@ test.describe('the attendance screen', () => {
     test.use({ deviceState: { mockedPosition: { latitude: 25.2048, longitude: 55.2708 } } });
 
     test('after a time in the counter runs and the log opens with the mark', async ({ page, shot }) => {
-      // A time in before the day's minimum start (07:00 at the head office) counts down to it instead of up
-      // from it; the clock's unit tests cover that case.
-      test.skip(headOfficeHour() < 7, 'before the minimum start the counter counts down');
       await signIn(page);
       const timeIn = bottomBar(page).getByRole('button', { name: 'Time In' });
       await expect(timeIn).toBeVisible();
