@@ -39,7 +39,7 @@ test('sign-in, home, the map and the in-app browser run without a policy violati
   await shot('the attendance map');
 
   await page.locator('nav.kolv-home-bar').getByRole('button', { name: 'Dashboard', exact: true }).click();
-  await expect(page.locator('.kolv-home-tab[data-shown="true"]')).toHaveAttribute('aria-label', 'Dashboard');
+  await expect(page.locator('.kolv-home-tab[data-shown="true"]')).toHaveAttribute('data-tab', 'Dashboard');
   await expect(page.locator('.kolv-dashboard-cell').first()).toBeVisible();
   await shot('the dashboard');
 
