@@ -49,3 +49,12 @@ export const PersonOutlineIcon = observer(function PersonOutlineIcon(props: Icon
     </svg>
   );
 });
+
+/** A forward arrow (a chevron), drawn inline: list rows carry one each, so it costs no component of its own. */
+export const ChevronForwardIcon = observer(function ChevronForwardIcon(props: IconProps) {
+  return (
+    <svg {...svgProps({ strokeWidth: 2.4, ...props })}>
+      <path d="M9 5.5l6.5 6.5L9 18.5" strokeLinejoin="round" />
+    </svg>
+  );
+});
