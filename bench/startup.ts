@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   build(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
   build([
     '--config',
-    'vite.config.ts',
+    'bench/pages.vite.config.ts',
     '--outDir',
     `${root}dist-bench-blank`,
     '--emptyOutDir',

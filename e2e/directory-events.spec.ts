@@ -9,7 +9,7 @@ const EMPLOYEES = 'api/User/GetEmployees';
 const MARK = 'api/Events/MarkEventAttendance';
 
 const bar = (page: Page) => page.locator('nav.kolv-home-bar');
-const staffBook = (page: Page) => page.locator('.kolv-home-tab[aria-label="Staff Book"]');
+const staffBook = (page: Page) => page.locator('.kolv-home-tab[data-tab="Staff Book"]');
 const cards = (page: Page) => staffBook(page).locator('.kolv-directory-row .kolv-employee-card');
 const snackbar = (page: Page) => page.locator('.kolv-snackbar-text');
 
@@ -46,15 +46,18 @@ test.describe('the staff directory', () => {
     page,
     sim,
     shot,
+    axe,
   }) => {
     await signIn(page);
     await openStaffBook(page);
     await expect(cards(page).first()).toContainText('Omar Haddad');
     await shot('the staff book');
+    await axe();
 
     await staffBook(page).getByRole('button', { name: 'Search', exact: true }).click();
     await staffBook(page).getByRole('searchbox', { name: 'Search employees' }).fill('mansoori');
     await shot('typing a search');
+    await axe();
     await page.keyboard.press('Enter');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toContainText('Layla Al Mansoori');
@@ -73,36 +76,48 @@ test.describe('the staff directory', () => {
       await expect(staffBook(page).locator('.kolv-directory-more')).toHaveCount(0);
     }
     expect((await pagesAsked(sim)).slice(-3)).toEqual([300, 350, 400]);
-    // Only the rows in view are drawn, however many are held.
+    // Only the rows in view are drawn, however many are held; their photos come in.
     expect(await cards(page).count()).toBeLessThan(40);
+    await expect(staffBook(page).locator('.kolv-directory-row .kolv-centred')).toHaveCount(0, {
+      timeout: 20_000,
+    });
     await shot('deep in the list');
 
     const before = await scrollTop(list);
-    const colleague = cards(page).nth(3);
+    // The list draws a few rows beyond the screen: take one in view, as a finger would.
+    const inView = await cards(page).evaluateAll((all) =>
+      all.findIndex((card) => card.getBoundingClientRect().top > window.innerHeight / 3),
+    );
+    const colleague = cards(page).nth(inView);
     const name = (await colleague.locator('.kolv-employee-name').textContent()) ?? '';
     await colleague.click();
     const details = page.locator('[data-route="/EmployeeDetailsView"]');
     await expect(details.getByRole('heading', { name })).toBeVisible();
     await expect(details.getByText('Email Address')).toBeVisible();
     await shot('a colleague');
+    await axe();
 
     await details.getByRole('button', { name: 'Call', exact: true }).click();
     const sheet = page.locator('[data-route="/BottomSheet"]');
     await expect(sheet.getByRole('heading', { name: 'Choose Call Option' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Call using MS. Teams' })).toBeVisible();
     await shot('the call options');
-    await page.keyboard.press('Escape');
+    await axe();
+    // A tap outside closes the sheet (and nothing else).
+    await page.mouse.click(195, 80);
     await expect(sheet).toHaveCount(0);
+    await expect(details).toBeVisible();
 
     await details.getByRole('tab', { name: 'Digital Business Card' }).click();
     await expect(details.getByRole('img', { name: 'Digital Business Card' })).toBeVisible();
     await expect(details.locator('img.kolv-business-card-logo')).toBeVisible();
     await shot('the business card');
+    await axe();
 
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(details).toHaveCount(0);
     expect(await scrollTop(list)).toBe(before);
-    await expect(cards(page).nth(3).locator('.kolv-employee-name')).toHaveText(name);
+    await expect(cards(page).nth(inView).locator('.kolv-employee-name')).toHaveText(name);
     await shot('back in the same place');
 
     // The place survives a trip to another tab too.
@@ -143,7 +158,7 @@ test.describe('news and events', () => {
   async function openEvents(page: Page): Promise<Locator> {
     await bar(page).getByRole('button', { name: 'Dashboard', exact: true }).click();
     await page
-      .locator('.kolv-home-tab[aria-label="Dashboard"]')
+      .locator('.kolv-home-tab[data-tab="Dashboard"]')
       .getByRole('button', { name: /^News & Events/ })
       .click();
     const events = page.locator('[data-route="/EventsView"]');
@@ -152,11 +167,17 @@ test.describe('news and events', () => {
     return events;
   }
 
-  test('registers presence near an event and is refused far from another', async ({ page, sim, shot }) => {
+  test('registers presence near an event and is refused far from another', async ({
+    page,
+    sim,
+    shot,
+    axe,
+  }) => {
     await signIn(page);
     const events = await openEvents(page);
     await expect(events.getByRole('tab', { name: 'On Going' })).toHaveAttribute('aria-selected', 'true');
     await shot('news and events');
+    await axe();
     await events.getByRole('tab', { name: 'Past' }).click();
     await expect(events.getByRole('button', { name: /Sports Tournament Finals/ })).toBeVisible();
     await shot('past events');
@@ -167,15 +188,32 @@ test.describe('news and events', () => {
     await expect(details.getByRole('heading', { name: 'Annual Innovation Summit' })).toBeVisible();
     await expect(details.getByRole('heading', { name: 'Photo Gallery:' })).toBeVisible();
     await shot('an event');
+    await axe();
     const register = details.getByRole('button', { name: 'Register Presence' });
     await register.scrollIntoViewIfNeeded();
     await expect(details.getByRole('heading', { name: 'Attendees:' })).toBeVisible();
     await shot('its attendees, place and registration');
 
+    await details.getByRole('button', { name: /^Event Attendees/ }).click();
+    const attendees = page.locator('[data-route="/EventAttendeesWidget"]');
+    await expect(attendees.getByRole('heading', { name: 'Event Attendees' })).toBeVisible();
+    await expect(attendees.getByText('Layla Al Mansoori')).toBeVisible();
+    await shot('the attendees');
+    await axe();
+    await attendees.getByRole('button', { name: 'Back' }).click();
+
+    await details.getByRole('button', { name: /^Picture 3 of 5/ }).click();
+    const gallery = page.locator('[data-route="/EventGalleryView"]');
+    await expect(gallery.getByText('3 / 5')).toBeVisible();
+    await shot('the photo gallery full screen');
+    await axe();
+    await gallery.getByRole('button', { name: 'Back' }).click();
+
     await register.click();
     const sheet = page.locator('[data-route="/BottomSheet"]');
     await sheet.getByLabel('Enter the number of guests attending').fill('2');
     await shot('the guests sheet');
+    await axe();
     await sheet.getByRole('button', { name: 'Submit Request' }).click();
     await expect(snackbar(page)).toHaveText('Your presence has been registered. Enjoy!');
     await expect(details.getByText('Enjoy the event!')).toBeVisible();
@@ -199,6 +237,7 @@ test.describe('news and events', () => {
       /You're \d+\.\d\dkm away from the event location, please arrive to register your presence/,
     );
     await shot('too far away');
+    await axe();
     expect(await sim.requests(MARK)).toHaveLength(1);
   });
 

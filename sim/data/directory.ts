@@ -105,14 +105,16 @@ function generatedEmployee(index: number, next: () => number): JsonObject {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   const chance = (p: number) => next() < p;
   const [first, firstArabic] = pick(FIRST_NAMES);
+  // A father's name between the two, as many names in the directory carry.
+  const [middle, middleArabic] = pick(FIRST_NAMES);
   const [last, lastArabic] = pick(LAST_NAMES);
   const department = pick(DEPARTMENTS);
   const userID = 20_000 + index;
   const handle = `${first}.${last.replace(/\s+/g, '')}${index}`.toLowerCase();
   const loginID = `${first}_${last.replace(/\s+/g, '')}_${index}`.toUpperCase();
-  const arabicName = `${firstArabic} ${lastArabic}`;
+  const arabicName = `${firstArabic} ${middleArabic} ${lastArabic}`;
   // One in twelve writes the name in Arabic script only, as some directory entries do.
-  const displayName = chance(1 / 12) ? arabicName : `${first} ${last}`;
+  const displayName = chance(1 / 12) ? arabicName : `${first} ${middle} ${last}`;
   const year = 1996 + Math.floor(next() * 29);
   const joined = `${year}-${pad(1 + Math.floor(next() * 12))}-${pad(1 + Math.floor(next() * 28))}T09:00:00`;
   const ext = String(4000 + Math.floor(next() * 999));

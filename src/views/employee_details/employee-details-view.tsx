@@ -118,9 +118,10 @@ const CommunicationOptionsRow = observer(function CommunicationOptionsRow({
   };
   const sheet = (kind: ContactKind) =>
     whenOnTop(() =>
-      Notifications.ShowBottomSheet((handle) => (
-        <ContactSheet controller={controller} kind={kind} sheet={handle} />
-      )),
+      Notifications.ShowBottomSheet(
+        (handle) => <ContactSheet controller={controller} kind={kind} sheet={handle} />,
+        { label: kind === 'call' ? ContactTexts.callTitle : ContactTexts.chatTitle },
+      ),
     );
   const link = (url: string | null) =>
     url ? whenOnTop(() => runDetached(controller.openContact(url))) : undefined;

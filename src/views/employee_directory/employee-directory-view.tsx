@@ -1,10 +1,16 @@
 // The staff directory: the home screen's Staff Book tab, and a screen of its own that picks one employee for
 // the screen that opened it (`EmployeeDirectoryViewRoute(true)` resolves with the employee tapped).
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { arrowBack, close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FormEvent } from 'react';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
@@ -16,6 +22,7 @@ import { ThemeColors } from '../../utilities/theme';
 import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
+import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import { DirectoryTexts, EmployeeDirectoryController, EVERYONE } from './employee-directory-controller';
 import './employee-directory.css';
@@ -23,6 +30,8 @@ import './employee-directory.css';
 const ROUTE_NAME = '/EmployeeDirectoryView';
 /** A row: the card (an avatar of 56 with 5 around it, or three lines of text) and its margins, in rem. */
 export const ROW_HEIGHT_REM = 4.625;
+/** The list counts as at rest (its photos load) once it has not moved for this long (ms). */
+const AT_REST_MS = 400;
 /** Scrolled to within this many pixels of the end, the next page is fetched. */
 const END_REACH_PX = 100;
 
@@ -44,19 +53,20 @@ function useRowHeight(): number {
 
 /**
  * Calls `onReach` (at most once a frame) when the element is scrolled, or pulled, to within 100 px of its
- * end. The listeners are passive, so they never hold up the scroll itself.
+ * end. The listeners are passive, so they never hold up the scroll, and `remaining` answers from what the
+ * list already knows (no layout is read while the rows change).
  */
-function useEndReach(element: HTMLElement | null, onReach: () => void): void {
-  const latest = useRef(onReach);
+function useEndReach(element: HTMLElement | null, remaining: () => number, onReach: () => void): void {
+  const latest = useRef({ remaining, onReach });
   useEffect(() => {
-    latest.current = onReach;
+    latest.current = { remaining, onReach };
   });
   useEffect(() => {
     if (!element) return;
     let frame = 0;
     const check = () => {
       frame = 0;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= END_REACH_PX) latest.current();
+      if (latest.current.remaining() <= END_REACH_PX) latest.current.onReach();
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(check);
@@ -68,6 +78,63 @@ function useEndReach(element: HTMLElement | null, onReach: () => void): void {
       if (frame) cancelAnimationFrame(frame);
     };
   }, [element]);
+}
+
+type RowWindowOptions = Pick<
+  VirtualizerOptions<HTMLElement, Element>,
+  'count' | 'getScrollElement' | 'estimateSize' | 'overscan' | 'initialRect' | 'isScrollingResetDelay'
+>;
+
+/**
+ * The rows a scrolled list draws. Each row sits at its own place (its index times the row height), so the
+ * list is drawn again only when the rows drawn change, or the list starts or stops moving, not at every
+ * step of a scroll.
+ */
+class RowWindow {
+  readonly list: Virtualizer<HTMLElement, Element>;
+  /** the first and last row drawn and the list's height, as last drawn */
+  private drawn = '';
+
+  constructor(
+    options: RowWindowOptions,
+    private readonly redraw: () => void,
+  ) {
+    this.list = new Virtualizer(this.settings(options));
+  }
+
+  /** Takes the options of this drawing; notes which rows it draws. */
+  update(options: RowWindowOptions): void {
+    this.list.setOptions(this.settings(options));
+    this.drawn = this.rows();
+  }
+
+  private rows(): string {
+    const { list } = this;
+    const range = list.calculateRange();
+    return `${range?.startIndex ?? -1}:${range?.endIndex ?? -1}:${list.getTotalSize()}:${list.isScrolling}`;
+  }
+
+  private settings(options: RowWindowOptions): VirtualizerOptions<HTMLElement, Element> {
+    return {
+      ...options,
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      onChange: () => {
+        if (this.rows() !== this.drawn) this.redraw();
+      },
+    };
+  }
+}
+
+function useRowWindow(options: RowWindowOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [rows] = useState(() => new RowWindow(options, redraw));
+  rows.update(options);
+  const { list } = rows;
+  useLayoutEffect(() => list._didMount(), [list]);
+  useLayoutEffect(() => list._willUpdate());
+  return list;
 }
 
 /** A tap on an employee: back to the opener with the employee in selection mode, else the details. */
@@ -83,18 +150,41 @@ function openEmployee(
   void openFrom(route, async () => (await detailsScreen.route())(employee));
 }
 
+/** True from the first time `now` is true, for as long as the component stays. */
+function useOnceTrue(now: boolean): boolean {
+  const [was, setWas] = useState(now);
+  if (now && !was) setWas(true);
+  return was || now;
+}
+
 const EmployeeRow = observer(function EmployeeRow({
   employee,
+  photos,
   onTap,
 }: {
   readonly employee: EmployeeData;
+  /** the list has come to rest: the photos of the rows it shows may load */
+  readonly photos: boolean;
   readonly onTap: (employee: EmployeeData) => void;
 }) {
+  // A row a fling only carries past never asks for its photo; once asked, the photo stays.
+  const photo = useOnceTrue(photos);
   return (
     <EmployeeCardWidget
       employee={employee}
       onTap={() => onTap(employee)}
-      avatar={<UserAvatarWidget loginId={employee.loginID} />}
+      avatar={
+        photo ? (
+          <UserAvatarWidget loginId={employee.loginID} />
+        ) : (
+          <ProfilePictureWidget
+            padding={5}
+            borderColor={ThemeColors.white}
+            borderWidth={1}
+            image={<span />}
+          />
+        )
+      }
       color={ThemeColors.white}
       useHero
     />
@@ -112,15 +202,20 @@ const EmployeeList = observer(function EmployeeList({
 }) {
   const employees = controller.employees.data;
   const rowHeight = useRowHeight();
-  const list = useVirtualizer({
+  const list = useRowWindow({
     count: employees.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => rowHeight,
-    overscan: 6,
+    overscan: 3,
     initialRect: { width: 390, height: 720 },
+    isScrollingResetDelay: AT_REST_MS,
   });
   useEffect(() => list.measure(), [list, rowHeight]);
-  useEndReach(scrollElement, () => controller.loadMore());
+  useEndReach(
+    scrollElement,
+    () => list.getTotalSize() - (list.scrollOffset ?? 0) - (list.scrollRect?.height ?? 0),
+    () => controller.loadMore(),
+  );
   return (
     <div className="kolv-directory-list" style={{ height: list.getTotalSize() }}>
       {list.getVirtualItems().map((row) => {
@@ -132,7 +227,7 @@ const EmployeeList = observer(function EmployeeList({
             className="kolv-directory-row"
             style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
           >
-            {employee && <EmployeeRow employee={employee} onTap={onTap} />}
+            {employee && <EmployeeRow employee={employee} photos={!list.isScrolling} onTap={onTap} />}
           </div>
         );
       })}
@@ -149,16 +244,15 @@ const ListArea = observer(function ListArea({
   readonly scrollElement: HTMLElement | null;
   readonly route: RouteHandle<unknown> | undefined;
 }) {
+  // One handler for every row, so a row redraws only when its own record changes.
+  const onTap = useCallback(
+    (employee: EmployeeData) => openEmployee(controller, route, employee),
+    [controller, route],
+  );
   if (controller.isLoading) return <LoaderWidget size={60} />;
   if (!controller.hasData)
     return <NoDataWidget message={DirectoryTexts.noData} showGoBack={false} fontSize={16} />;
-  return (
-    <EmployeeList
-      controller={controller}
-      scrollElement={scrollElement}
-      onTap={(employee) => openEmployee(controller, route, employee)}
-    />
-  );
+  return <EmployeeList controller={controller} scrollElement={scrollElement} onTap={onTap} />;
 });
 
 /** The title with its search button, or the search field; only a submit runs a search. */

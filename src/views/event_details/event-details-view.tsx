@@ -81,7 +81,7 @@ const Registration = observer(function Registration({
   readonly route: RouteHandle<unknown>;
 }) {
   return (
-    <section className="kolv-event-registration" aria-live="polite">
+    <section className="kolv-event-registration">
       {controller.canRegister &&
         (controller.isMarking ? (
           <LoaderWidget size={50} />

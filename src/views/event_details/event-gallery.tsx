@@ -62,7 +62,7 @@ const GalleryPager = observer(function GalleryPager({
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="kolv-gallery-title">{title}</h1>
-        <span className="kolv-gallery-count" aria-live="polite">{`${page + 1} / ${images.length}`}</span>
+        <span className="kolv-gallery-count">{`${page + 1} / ${images.length}`}</span>
       </header>
       <div
         ref={pager}

@@ -56,5 +56,6 @@ export function showGuestsInputSheet(controller: EventDetailsController): void {
   controller.resetGuests();
   Notifications.ShowBottomSheet((sheet) => <GuestsSheet controller={controller} sheet={sheet} />, {
     isDismissible: false,
+    label: PresenceTexts.guestsTitle,
   });
 }
