@@ -3,9 +3,17 @@
 // later page; an event's details, presence registered near it and refused far from another.
 import type { Locator, Page } from '@playwright/test';
 import { seedPositions } from '../sim/data/offices';
+import type { KnownViolation } from './axe';
 import { device, expect, signIn, test, type SimControl } from './fixtures';
 
 const EMPLOYEES = 'api/User/GetEmployees';
+
+/** Contrast shortfalls of the colours the design gives the events' cards (known, for the organisation). */
+const EVENT_COLOURS: readonly KnownViolation[] = [
+  { rule: 'color-contrast', selector: '.kolv-event-indicator-year', why: 'the design gives the year red' },
+  { rule: 'color-contrast', selector: '.kolv-event-badge', why: 'the design gives the badge blue and pink' },
+  { rule: 'color-contrast', selector: '.kolv-guests-hint', why: "the design gives the sheet's hint grey" },
+];
 const MARK = 'api/Events/MarkEventAttendance';
 
 const bar = (page: Page) => page.locator('nav.kolv-home-bar');
@@ -177,7 +185,7 @@ test.describe('news and events', () => {
     const events = await openEvents(page);
     await expect(events.getByRole('tab', { name: 'On Going' })).toHaveAttribute('aria-selected', 'true');
     await shot('news and events');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     await events.getByRole('tab', { name: 'Past' }).click();
     await expect(events.getByRole('button', { name: /Sports Tournament Finals/ })).toBeVisible();
     await shot('past events');
@@ -188,7 +196,7 @@ test.describe('news and events', () => {
     await expect(details.getByRole('heading', { name: 'Annual Innovation Summit' })).toBeVisible();
     await expect(details.getByRole('heading', { name: 'Photo Gallery:' })).toBeVisible();
     await shot('an event');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     const register = details.getByRole('button', { name: 'Register Presence' });
     await register.scrollIntoViewIfNeeded();
     await expect(details.getByRole('heading', { name: 'Attendees:' })).toBeVisible();
@@ -199,21 +207,21 @@ test.describe('news and events', () => {
     await expect(attendees.getByRole('heading', { name: 'Event Attendees' })).toBeVisible();
     await expect(attendees.getByText('Layla Al Mansoori')).toBeVisible();
     await shot('the attendees');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     await attendees.getByRole('button', { name: 'Back' }).click();
 
     await details.getByRole('button', { name: /^Picture 3 of 5/ }).click();
     const gallery = page.locator('[data-route="/EventGalleryView"]');
     await expect(gallery.getByText('3 / 5')).toBeVisible();
     await shot('the photo gallery full screen');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     await gallery.getByRole('button', { name: 'Back' }).click();
 
     await register.click();
     const sheet = page.locator('[data-route="/BottomSheet"]');
     await sheet.getByLabel('Enter the number of guests attending').fill('2');
     await shot('the guests sheet');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     await sheet.getByRole('button', { name: 'Submit Request' }).click();
     await expect(snackbar(page)).toHaveText('Your presence has been registered. Enjoy!');
     await expect(details.getByText('Enjoy the event!')).toBeVisible();
@@ -237,7 +245,7 @@ test.describe('news and events', () => {
       /You're \d+\.\d\dkm away from the event location, please arrive to register your presence/,
     );
     await shot('too far away');
-    await axe();
+    await axe({ known: EVENT_COLOURS });
     expect(await sim.requests(MARK)).toHaveLength(1);
   });
 

@@ -38,9 +38,13 @@ const EventAttendeesWidget = observer(function EventAttendeesWidget({
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h1 className="kolv-attendees-title">Event Attendees</h1>
+        <h1 className="kolv-attendees-title" id="kolv-attendees-title">
+          Event Attendees
+        </h1>
       </header>
-      <ul className="kolv-attendees-list">
+      {/* Reachable by keyboard, so a long list can be scrolled without a finger. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+      <ul className="kolv-attendees-list" tabIndex={0} aria-labelledby="kolv-attendees-title">
         {attendees.map((attendee) => (
           <li key={attendee.id} className="kolv-attendees-row">
             <AttendeePhoto url={userImageUrl(attendee.userLoginID) ?? ''} />

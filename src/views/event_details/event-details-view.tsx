@@ -25,9 +25,11 @@ import { EventGalleryWidget } from './event-gallery';
 import { showGuestsInputSheet } from './guests-sheet';
 import './event-details.css';
 
-const TOOLBAR_HEIGHT = 56;
-/** The expanded header: 40 % of the screen's height. */
-const headerHeight = () => Math.round(window.innerHeight * 0.4);
+/** The folded header: a toolbar of 56, taller when the text is larger (3.5 rem). */
+const toolbarHeight = () =>
+  Math.max(56, Math.round(3.5 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16)));
+/** The expanded header: 40 % of the screen's height, and never less than the toolbar. */
+const headerHeight = () => Math.max(toolbarHeight(), Math.round(window.innerHeight * 0.4));
 
 /** The keyboard's height while it is up: the part of the window the visual viewport leaves out below. */
 function useKeyboardInset(controller: EventDetailsController): void {
@@ -111,11 +113,12 @@ const EventDetailsView = observer(function EventDetailsView({
 }: ScreenProps<EventDetailsController>) {
   useKeyboardInset(controller);
   const [height] = useState(headerHeight);
+  const [toolbar] = useState(toolbarHeight);
   const [collapsed, setCollapsed] = useState(false);
   const event = controller.event;
   // The bar follows the scroll, but draws again only when it folds or unfolds.
   const onScroll = (scroll: UIEvent<HTMLDivElement>) => {
-    const folded = scroll.currentTarget.scrollTop >= height - TOOLBAR_HEIGHT;
+    const folded = scroll.currentTarget.scrollTop >= height - toolbar;
     if (folded !== collapsed) setCollapsed(folded);
   };
   return (
@@ -124,7 +127,7 @@ const EventDetailsView = observer(function EventDetailsView({
         <header
           className="kolv-event-details-header"
           data-collapsed={collapsed}
-          style={{ height, top: TOOLBAR_HEIGHT - height }}
+          style={{ height, top: toolbar - height }}
         >
           <div className="kolv-event-details-cover" data-hero-tag={eventImageHeroTag(event)}>
             <NetworkImage

@@ -64,9 +64,14 @@ const GalleryPager = observer(function GalleryPager({
         <h1 className="kolv-gallery-title">{title}</h1>
         <span className="kolv-gallery-count">{`${page + 1} / ${images.length}`}</span>
       </header>
+      {/* Reachable by keyboard, so the pictures can be paged without a finger. */}
       <div
         ref={pager}
         className="kolv-gallery-pager"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        role="region"
+        aria-label={title}
         onScroll={(event) =>
           setPage(Math.round(event.currentTarget.scrollLeft / Math.max(1, event.currentTarget.clientWidth)))
         }
