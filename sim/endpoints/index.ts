@@ -4,6 +4,7 @@ import type { Gateway } from '../gateway';
 import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
+import { delegationEndpoints } from './delegations';
 import { geofenceEndpoints } from './geofence';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
@@ -21,4 +22,5 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   approvalsEndpoints,
   reportEndpoints,
   pageEndpoints,
+  delegationEndpoints,
 ];

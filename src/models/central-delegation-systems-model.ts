@@ -17,6 +17,7 @@ import {
   type JsonObject,
 } from '../utilities/json-reader';
 import type { ResultDto } from './result-dto';
+import { escapeHtml } from '../utilities/html';
 
 const NO_PENDING_TASKS = 'no pending tasks';
 
@@ -30,16 +31,6 @@ function reqDate(json: JsonObject, key: string): Date {
   const value = optDate(json, key);
   if (value === null) throw new FormatException(`"${key}" is required`);
   return value;
-}
-
-/** The text as literal HTML text: a back-office system's wording can never become markup. */
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 /** The summary's wording: all lower case, with "SLA" in capitals wherever the letters run together. */
