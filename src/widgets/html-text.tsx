@@ -61,22 +61,29 @@ export interface HtmlTextProps {
   readonly html: string;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** drawn as a span, for a text inside a line (a check box's label) */
+  readonly inline?: boolean;
 }
 
 /** Renders an HTML text from a server, sanitised; a tapped link opens outside through `Helper.openUrl`. */
-export const HtmlText = observer(function HtmlText({ html, style, className }: HtmlTextProps) {
+export const HtmlText = observer(function HtmlText({
+  html,
+  style,
+  className,
+  inline = false,
+}: HtmlTextProps) {
   const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
-  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+  const openLink = (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
     if (href) runDetached(Helper.openUrl(href));
   };
+  const Tag = inline ? 'span' : 'div';
   return (
     // Clicks are delegated to the links inside, which are focusable and keyboard-activated themselves.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div
+    <Tag
       className={['kolv-html-text', className].filter(Boolean).join(' ')}
       style={style}
       onClick={openLink}

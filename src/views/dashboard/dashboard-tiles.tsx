@@ -6,6 +6,10 @@ import type { ReactNode } from 'react';
 import askKolvLogo from '../../assets/images/ask-kolv-logo.svg';
 import selvoLogo from '../../assets/images/selvo-logo.svg';
 import sendNotificationAnimation from '../../assets/lordicons/send_push_notification.json';
+import { lazyScreen } from '../../framework/lazy-screen';
+import { nav } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
+import { runDetached } from '../../framework/uncaught';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
@@ -71,6 +75,12 @@ function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   );
 }
 
+/** The delegation platform loads with its first opening; a second tap while it loads opens nothing more. */
+const selvoScreen = lazyScreen(() =>
+  import('../delegations/selvo-view').then((module) => module.selvoViewRoute),
+);
+const openSelvo = () => runDetached(openFrom(nav.current, async () => (await selvoScreen.route())()));
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -84,6 +94,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 500,
     leading: () => <FramedLogo src={selvoLogo} size={60} heroTag="selvo_logo" />,
+    onTap: openSelvo,
   },
   {
     kind: 'item',

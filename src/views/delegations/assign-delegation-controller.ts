@@ -48,13 +48,16 @@ export interface AssignDelegationFormValues {
 
 /** One group of alternative permissions on a system's review card, with the choice of its drop-down. */
 export class groupPermissionModel {
-  /** The chosen permission's id; none at first. */
-  selectedId: number | null = null;
-
   constructor(
     /** The `permissionGroup` of the group's first permission. */
     readonly name: string,
+    /** The chosen permission's id; none at first. */
+    readonly selectedId: number | null = null,
   ) {}
+
+  withChoice(selectedId: number | null): groupPermissionModel {
+    return new groupPermissionModel(this.name, selectedId);
+  }
 }
 
 /**
