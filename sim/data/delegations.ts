@@ -132,12 +132,16 @@ function colleague(
   title: string,
   department: string,
 ): JsonObject {
-  const userName = name.toLowerCase().replace(/[^a-z]+/g, '.');
+  // "Ahmad Haddad 12" is ahmad.haddad12: digits stay, so every made-up colleague has an id of their own.
+  const userName = name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '.')
+    .replace(/\.(\d+)$/, '$1');
   return {
     userID,
     displayName: name,
     displayNameArabic: arabic,
-    loginID: userName.replace('.', '_').toUpperCase(),
+    loginID: userName.replaceAll('.', '_').toUpperCase(),
     employeeID: `E${userID}`,
     title,
     titleArabic: null,

@@ -93,7 +93,9 @@ describe('the delegation platform', () => {
     expect(peers.filter((p) => p.userID === null)).toHaveLength(1);
     simulator.sim.state.switches.delegationColleagues = 2000;
     const many = await call(`${GET}GetPeersAndSubordinatesByUser?loginID=${OMAR.loginID}`);
-    expect((many.body.data as unknown[]).length).toBe(peers.length + 2000);
+    const everyone = many.body.data as Record<string, unknown>[];
+    expect(everyone.length).toBe(peers.length + 2000);
+    expect(new Set(everyone.map((p) => p.loginID)).size).toBe(everyone.length);
   });
 
   it.each([

@@ -107,7 +107,6 @@ export const EmployeeList = observer(function EmployeeList({
     overscan: 6,
     // Before the first layout (and where nothing is laid out at all) a phone's screen is assumed.
     initialRect: { width: 390, height: 844 },
-    getItemKey: (index) => employees[index]?.loginID ?? index,
   });
   return (
     <div ref={scroller} className="kolv-delegation-picker-scroll">
