@@ -7,6 +7,9 @@ import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
 import { Fonts } from './theme';
 
+/** The root font size at the normal text size. */
+const BASE_FONT_PX = 16;
+
 let canvasContext: CanvasRenderingContext2D | null = null;
 
 /** One canvas for measuring texts, made on first use; null where there is none (tests without a canvas). */
@@ -111,12 +114,14 @@ export class Helper {
 
   /**
    * Whether the text, laid out on one line at 22 pixels in the app's font, is wider than the screen less 50
-   * (so a title must scroll instead). Without a canvas to measure with, it counts as fitting.
+   * (so a title must scroll instead). The 22 pixels are those of the normal text size: with larger text the
+   * title is drawn larger, and measured so. Without a canvas to measure with, it counts as fitting.
    */
   static isTextTruncated(text: string): boolean {
     const context = measuringContext();
     if (!context) return false;
-    context.font = `22px ${Fonts.body}`;
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || BASE_FONT_PX;
+    context.font = `${(22 * rootPx) / BASE_FONT_PX}px ${Fonts.body}`;
     return context.measureText(text).width > window.innerWidth - Helper.TITLE_MARGIN;
   }
 

@@ -38,9 +38,11 @@ const EmployeeSelectWidget = observer(function EmployeeSelectWidget({
     setLastText(value);
     controller.searchEmployee(value);
   };
+  // Closing the search shows everyone again; the tooltip keeps what was searched last.
   const stopSearching = () => {
     setSearching(false);
-    change('');
+    setText('');
+    controller.searchEmployee('');
   };
 
   const searchField = (

@@ -4,7 +4,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, checkmarkDoneCircle, hourglass, personAdd } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useId, useState, type UIEvent } from 'react';
+import { createElement, useId, useRef, useState, type UIEvent } from 'react';
 import selvoLogo from '../../assets/images/selvo-logo.svg';
 import type { RouteHandle, RouteSpec } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
@@ -13,6 +13,7 @@ import { DelegationViewType } from '../../models/enums';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
 import { DashboardItemWidget } from '../../widgets/dashboard-item-widget';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
+import { useElementSize } from '../../widgets/use-element-size';
 import { AssignDelegationViewRoute } from './assign-delegation-view';
 import { goBackFrom } from './delegation-app-bar';
 import { SavedDelegationsViewRoute } from './saved-delegations-view';
@@ -27,16 +28,19 @@ function tileIcon(icon: string, color: Color, size = 48) {
 }
 
 const SelvoView = observer(function SelvoView({ route }: { readonly route: RouteHandle<unknown> }) {
-  const [collapsed, setCollapsed] = useState(false);
-  // The header has shrunk to its bar once it is scrolled by its height less the bar's.
-  const onScroll = (event: UIEvent<HTMLDivElement>) =>
-    setCollapsed(event.currentTarget.scrollTop >= HEADER_HEIGHT - BAR_HEIGHT);
+  const [scrolled, setScrolled] = useState(0);
+  const bar = useRef<HTMLDivElement>(null);
+  // Large text makes the bar taller: the header then stops collapsing where the whole bar still shows.
+  const barHeight = Math.max(BAR_HEIGHT, useElementSize(bar)?.height ?? BAR_HEIGHT);
+  const collapsedAt = Math.max(0, HEADER_HEIGHT - barHeight);
+  const collapsed = scrolled >= collapsedAt;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop);
   const open = (spec: () => RouteSpec<unknown>) => () => runDetached(openFrom(route, spec));
 
   return (
     <IonPage className="kolv-selvo">
       <div className="kolv-selvo-scroll" onScroll={onScroll}>
-        <header className="kolv-selvo-header" style={{ top: BAR_HEIGHT - HEADER_HEIGHT }}>
+        <header className="kolv-selvo-header" style={{ top: -collapsedAt }}>
           <div className="kolv-selvo-header-art" aria-hidden="true" />
           <div className="kolv-selvo-logo" data-hidden={collapsed} data-hero-tag="selvo_logo">
             <ProfilePictureWidget
@@ -45,7 +49,7 @@ const SelvoView = observer(function SelvoView({ route }: { readonly route: Route
               borderWidth={1}
             />
           </div>
-          <div className="kolv-selvo-bar">
+          <div className="kolv-selvo-bar" ref={bar}>
             <h1 className="kolv-selvo-title">Selvo</h1>
             <p className="kolv-selvo-subtitle">Central Delegation Platform</p>
           </div>
