@@ -4,6 +4,7 @@
 import { serverDay } from './clock';
 import type { JsonObject, JsonValue } from './json';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
+import { LeaveBook } from './data/leave';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
 
@@ -15,6 +16,8 @@ export class SimState {
   devices = new Map<string, JsonObject>();
   /** Named settings that other parts of the simulator read, e.g. an app-configuration version. */
   switches: Record<string, JsonValue> = {};
+  /** Leave, short permissions and letters as the HR portal holds them. */
+  leave = new LeaveBook(() => this.now());
 
   constructor() {
     this.reset();
@@ -26,6 +29,7 @@ export class SimState {
     this.officeGeoJson = officeGeoJson();
     this.devices = new Map();
     this.switches = {};
+    this.leave = new LeaveBook(() => this.now());
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */
