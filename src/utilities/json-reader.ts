@@ -98,6 +98,10 @@ export function optBool(json: JsonObject, key: string): boolean | null {
   return optional(json, key, isBool, 'a truth value');
 }
 
+export function reqBool(json: JsonObject, key: string): boolean {
+  return required(optBool(json, key), key);
+}
+
 export function optObject(json: JsonObject, key: string): JsonObject | null {
   return optional(json, key, isJsonObject, 'a JSON object');
 }
