@@ -187,10 +187,10 @@ export const FileAttachmentBottomSheet = observer(function FileAttachmentBottomS
   };
   return (
     <section className="kolv-attachment-sheet" aria-labelledby="kolv-attachment-sheet-title">
-      <h2 id="kolv-attachment-sheet-title" className="kolv-attachment-sheet-title">
+      <h2 id="kolv-attachment-sheet-title" className="kolv-sheet-title">
         Select Attachment Source
       </h2>
-      <hr className="kolv-attachment-sheet-divider" />
+      <hr className="kolv-sheet-divider" />
       {SOURCES.map((source) => (
         <BubbleButton
           key={source.title}

@@ -55,7 +55,11 @@ export class EmployeeCertificateController implements Controller {
   readonly logoTexts: readonly string[] = ['With logo', 'Without logo', 'Only Signature and Stamp'];
   private route: RouteHandle<unknown> | undefined;
 
-  constructor(today: Date = new Date()) {
+  constructor(
+    /** The dashboard tile's colour index: the emblem of the header takes its colour. */
+    readonly colorIndex = 2,
+    today: Date = new Date(),
+  ) {
     this.selectedMonth = today;
     this.lastMonthDate = lastMonthOf(today);
     makeAutoObservable<EmployeeCertificateController, 'route'>(this, {

@@ -72,7 +72,7 @@ function fill(values: Record<string, unknown> = {}): void {
 async function open(types = [ANNUAL, SICK, UNPAID]): Promise<SubmitLeaveRequestController> {
   const controller = new SubmitLeaveRequestController(types, () => created++);
   const route = nav.push<boolean>({ name: '/SubmitLeaveRequestView', render: () => null });
-  controller.attach(route.handle as RouteHandle<boolean>);
+  controller.attach(route.handle as RouteHandle<unknown>);
   void route.then((result) => (closed = result));
   controller.onInit();
   await advance(1000);

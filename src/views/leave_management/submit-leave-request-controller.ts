@@ -126,7 +126,7 @@ export class SubmitLeaveRequestController implements Controller {
   isUploading = false;
   private picking = false;
   private reasonsRun = 0;
-  private route: RouteHandle<boolean> | undefined;
+  private route: RouteHandle<unknown> | undefined;
 
   constructor(
     leaveTypes: readonly LeaveBalanceModel[],
@@ -151,7 +151,7 @@ export class SubmitLeaveRequestController implements Controller {
     );
   }
 
-  attach(route: RouteHandle<boolean>): void {
+  attach(route: RouteHandle<unknown>): void {
     this.route = route;
   }
 

@@ -46,7 +46,7 @@ async function open(): Promise<SubmitShortPermissionController> {
   const controller = new SubmitShortPermissionController('4.0 Hours');
   const route = nav.push<boolean>({ name: '/SubmitShortPermissionView', render: () => null });
   void route.then((result) => (closed = result));
-  controller.attach(route.handle as RouteHandle<boolean>);
+  controller.attach(route.handle as RouteHandle<unknown>);
   controller.onInit();
   await advance(1000);
   return controller;

@@ -50,7 +50,7 @@ export class SubmitShortPermissionController implements Controller {
   readonly permissionSubTypes: ChoiceItem[] = [];
   selectedPermissionType: ChoiceItem = choiceItem('', 0);
   isSubmitting = false;
-  private route: RouteHandle<boolean> | undefined;
+  private route: RouteHandle<unknown> | undefined;
 
   constructor(
     /** The quota text that the leave home passed; the header shows it. */
@@ -69,7 +69,7 @@ export class SubmitShortPermissionController implements Controller {
     });
   }
 
-  attach(route: RouteHandle<boolean>): void {
+  attach(route: RouteHandle<unknown>): void {
     this.route = route;
   }
 
