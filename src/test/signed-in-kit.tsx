@@ -5,7 +5,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { locator } from '../framework/locator';
 import { nav, type RouteHandle } from '../framework/navigator';
 import { UserConfig, UserDto } from '../models/user-dto';
@@ -20,7 +20,7 @@ import { Crypto } from '../utilities/crypto';
 import { LoadingOverlay, Snackbar } from '../utilities/overlays';
 import { SessionManager } from '../utilities/session';
 import type { AlertSheetProps } from '../widgets/alert-sheet';
-import { flush } from './timers';
+import { flush, useFixedClock } from './timers';
 
 export interface SignedInFakes {
   readonly http: FakeHttp;
@@ -62,6 +62,26 @@ export function signOut(): void {
     Snackbar.current = null;
     SessionManager.instance.user = null;
   });
+}
+
+/**
+ * Each test of the file starts signed in at a fixed clock (fake timers) and ends signed out:
+ * `const world = signedInEachTest('2025-03-05T08:00:00+04:00');` then `world().http` inside a test.
+ */
+export function signedInEachTest(clock: string, user: Partial<UserDto> = {}): () => SignedInFakes {
+  let fakes: SignedInFakes | undefined;
+  beforeEach(async () => {
+    useFixedClock(clock);
+    fakes = await signedIn(user);
+  });
+  afterEach(() => {
+    signOut();
+    vi.useRealTimers();
+  });
+  return () => {
+    if (!fakes) throw new Error('Not signed in yet');
+    return fakes;
+  };
 }
 
 /** The top route's content, drawn as the outlet would draw it inside its sheet or page. */

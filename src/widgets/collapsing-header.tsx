@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode, type UIEvent } from 'react';
 import type { RouteHandle } from '../framework/navigator';
 import { cssColor, ThemeColors, type Color } from '../utilities/theme';
+import { FittedText } from './fitted-text';
 import { ProfilePictureWidget } from './profile-picture-widget';
 import { goBackFrom } from './titled-app-bar';
 import './collapsing-header.css';
@@ -25,6 +26,10 @@ export interface CollapsingHeaderScreenProps {
   readonly iconColor: Color;
   /** the tag the opening tile's icon carries */
   readonly heroTag: string;
+  /** the title keeps to one line, scaled down to fit */
+  readonly fitTitle?: boolean;
+  /** the body's top rises this far into the open header (and under the toolbar once it has collapsed) */
+  readonly bodyLift?: number;
   readonly className?: string;
   readonly children: ReactNode;
 }
@@ -36,16 +41,24 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
   icon,
   iconColor,
   heroTag,
+  fitTitle = false,
+  bodyLift = 0,
   className,
   children,
 }: CollapsingHeaderScreenProps) {
-  const [collapsed, setCollapsed] = useState(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) =>
-    setCollapsed(event.currentTarget.scrollTop >= COLLAPSED_AT);
+  const [scrolled, setScrolled] = useState(0);
+  const collapsed = scrolled >= COLLAPSED_AT;
+  const onScroll = (event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop);
+  // The titles stand clear of the lifted body, and settle into the toolbar as the header collapses.
+  const titleLift = Math.max(0, Math.min(bodyLift, COLLAPSED_AT - scrolled));
   return (
     <IonPage className={['kolv-collapsing', className].filter(Boolean).join(' ')}>
       <div className="kolv-collapsing-scroll" onScroll={onScroll}>
-        <header className="kolv-collapsing-header" style={{ top: -COLLAPSED_AT }}>
+        <header
+          className="kolv-collapsing-header"
+          data-collapsed={collapsed}
+          style={{ top: -COLLAPSED_AT, zIndex: bodyLift > 0 && !collapsed ? 1 : 2 }}
+        >
           <div className="kolv-collapsing-art" aria-hidden="true" />
           <div className="kolv-collapsing-emblem" data-hidden={collapsed} aria-hidden="true">
             <div className="kolv-collapsing-emblem-hero" data-hero-tag={heroTag}>
@@ -61,7 +74,7 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
               />
             </div>
           </div>
-          <div className="kolv-collapsing-toolbar">
+          <div className="kolv-collapsing-toolbar" style={{ paddingBottom: titleLift }}>
             <button
               type="button"
               className="kolv-collapsing-back"
@@ -71,12 +84,14 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <div className="kolv-collapsing-titles">
-              <h1 className="kolv-collapsing-title">{title}</h1>
+              <h1 className="kolv-collapsing-title">{fitTitle ? <FittedText text={title} /> : title}</h1>
               <p className="kolv-collapsing-subtitle">{subtitle}</p>
             </div>
           </div>
         </header>
-        <div className="kolv-collapsing-body">{children}</div>
+        <div className="kolv-collapsing-body" style={{ marginTop: -bodyLift }}>
+          {children}
+        </div>
       </div>
     </IonPage>
   );

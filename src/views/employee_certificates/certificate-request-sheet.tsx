@@ -11,6 +11,7 @@ import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
 import { ChoiceField, TextField } from '../../widgets/form/form-fields';
 import { choiceItem, FormModel } from '../../widgets/form/form-model';
+import { FittedText } from '../../widgets/fitted-text';
 import { HtmlText } from '../../widgets/html-text';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { MonthPicker } from '../../widgets/month-picker';
@@ -82,7 +83,7 @@ export const CertificateRequestSheet = observer(function CertificateRequestSheet
   return (
     <section className="kolv-certificate-sheet" aria-labelledby="kolv-certificate-sheet-title">
       <h2 id="kolv-certificate-sheet-title" className="kolv-sheet-title">
-        {report.value}
+        <FittedText text={report.value} />
       </h2>
       <hr className="kolv-sheet-divider" />
       {controller.isSubmitting ? (

@@ -36,6 +36,8 @@ const EmployeeCertificateView = observer(function EmployeeCertificateView({
       icon={documentText}
       iconColor={ThemeColors.getColorByIndex(controller.colorIndex)}
       heroTag="certificate_logo"
+      fitTitle
+      bodyLift={30}
       className="kolv-certificates"
     >
       {controller.isLoading ? (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework/navigator';
 import { LeaveApplicationHistoryType, NotificationType } from '../../models/enums';
 import { LeavesHistoryModel } from '../../models/leaves-history-model';
@@ -7,11 +7,10 @@ import {
   alertOnTop,
   envelope,
   pressAlertButton,
-  signedIn,
-  signOut,
+  signedInEachTest,
   type SignedInFakes,
 } from '../../test/signed-in-kit';
-import { flush, useFixedClock } from '../../test/timers';
+import { flush } from '../../test/timers';
 import {
   ApplicationsHistoryController,
   isWithdrawable,
@@ -70,13 +69,9 @@ async function opened(type = Leaves): Promise<ApplicationsHistoryController> {
   return controller;
 }
 
-beforeEach(async () => {
-  useFixedClock('2025-03-05T08:00:00+04:00');
-  fakes = await signedIn();
-});
-afterEach(() => {
-  signOut();
-  vi.useRealTimers();
+const world = signedInEachTest('2025-03-05T08:00:00+04:00');
+beforeEach(() => {
+  fakes = world();
 });
 
 describe('paging', () => {

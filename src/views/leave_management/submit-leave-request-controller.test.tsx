@@ -11,12 +11,11 @@ import {
   envelope,
   pressAlertButton,
   renderTop,
-  signedIn,
-  signOut,
+  signedInEachTest,
   snackbarText,
   type SignedInFakes,
 } from '../../test/signed-in-kit';
-import { advance, flush, useFixedClock } from '../../test/timers';
+import { advance, flush } from '../../test/timers';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { FormModel } from '../../widgets/form/form-model';
 import {
@@ -84,17 +83,13 @@ const uploads = () => fakes.http.requests.filter((r) => UPLOAD.test(r.url));
 const uploadedNames = (requests: HttpRequest[]) =>
   requests.map((r) => (JSON.parse(r.body ?? '[]') as { fileName: string }[])[0].fileName);
 
-beforeEach(async () => {
-  useFixedClock('2025-03-05T08:00:00+04:00');
-  fakes = await signedIn();
+const world = signedInEachTest('2025-03-05T08:00:00+04:00');
+beforeEach(() => {
+  fakes = world();
   fakes.http.on('/api/Leaves/LeaveReasons', envelope([reason(11, 'Vacation'), reason(12, 'Travel')]));
   form = new FormModel();
   closed = undefined;
   created = 0;
-});
-afterEach(() => {
-  signOut();
-  vi.useRealTimers();
 });
 
 describe('preparing the form', () => {
@@ -240,6 +235,9 @@ describe('one leave request, however its uploads go', () => {
     ]);
     expect(alertOnTop()).toMatchObject({ type: NotificationType.Success, message: 'Submitted to Ordena.' });
     expect(controller.attachments.every((attachment) => attachment.uploaded)).toBe(true);
+    // What the entry holds stays on the form.
+    controller.removeAttachment(controller.attachments[0]);
+    expect(controller.attachments).toHaveLength(3);
     expect(created).toBe(1);
     pressAlertButton('Go back');
     await flush();

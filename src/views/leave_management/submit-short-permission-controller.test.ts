@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
 import {
   alertOnTop,
   envelope,
   pressAlertButton,
-  signedIn,
-  signOut,
+  signedInEachTest,
   type SignedInFakes,
 } from '../../test/signed-in-kit';
-import { advance, flush, useFixedClock } from '../../test/timers';
+import { advance, flush } from '../../test/timers';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { TimeOfDay } from '../../utilities/time-of-day';
 import { FormModel } from '../../widgets/form/form-model';
@@ -78,16 +77,12 @@ function filled(
 const sent = () =>
   fakes.http.requestsTo(SUBMIT).map((r) => JSON.parse(r.body ?? '') as Record<string, unknown>);
 
-beforeEach(async () => {
-  useFixedClock('2025-03-05T08:00:00+04:00');
-  fakes = await signedIn();
+const world = signedInEachTest('2025-03-05T08:00:00+04:00');
+beforeEach(() => {
+  fakes = world();
   fakes.http.on('/api/Leaves/ShortPermissionConfig', envelope(CONFIGS));
   fakes.http.on(SUBMIT, envelope(null, 'Your short permission request has been submitted successfully.'));
   closed = undefined;
-});
-afterEach(() => {
-  signOut();
-  vi.useRealTimers();
 });
 
 describe('the permission types', () => {
