@@ -12,11 +12,10 @@ import { NotificationType } from '../models/enums';
 import { platform } from '../platform/registry';
 import type { PickedFile, PickSource } from '../platform/types';
 import { BubbleButton } from '../widgets/bubble-button';
+import { COMPRESSION } from './attachment-record';
 import { Notifications } from './notifications';
 import { ThemeColors } from './theme';
 
-/** The compressed copies: JPEG at quality 60, scaled down to no less than 1920 × 1080. */
-export const COMPRESSION = { quality: 60, minWidth: 1920, minHeight: 1080 } as const;
 export const CAMERA_PERMISSION_REQUIRED = 'Camera permission is required to take a picture.';
 export const PHOTOS_PERMISSION_REQUIRED = 'Photo library permission is required to pick an image.';
 export const UNREADABLE_FILE = 'Unable to read the file ';

@@ -16,6 +16,7 @@ import {
   type SignedInFakes,
 } from '../../test/signed-in-kit';
 import { advance, flush } from '../../test/timers';
+import { mimeTypeOf } from '../../utilities/attachment-record';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { FormModel } from '../../widgets/form/form-model';
 import {
@@ -23,7 +24,6 @@ import {
   ENTRY_ID_FAILURE,
   HINT_GREY,
   LeaveAttachment,
-  mimeTypeOf,
   readEntryId,
   SubmitLeaveRequestController,
 } from './submit-leave-request-controller';

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import mime from 'mime/lite';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Controller } from '../../framework/controller';
@@ -11,10 +10,10 @@ import { NotificationType } from '../../models/enums';
 import type { LeaveBalanceModel } from '../../models/leave-balance-model';
 import { LeaveRequestModel } from '../../models/leave-request-model';
 import { ResultDto } from '../../models/result-dto';
-import { bytesToBase64 } from '../../platform/shared/base64';
 import type { PickedFile } from '../../platform/types';
 import { API_Client } from '../../services/remote/api-client';
 import { readResultData } from '../../services/remote/result-reader';
+import { attachmentRecord, type AttachmentRecord } from '../../utilities/attachment-record';
 import {
   discardAttachable,
   FileAttachmentHandler,
@@ -41,23 +40,6 @@ const PREPARATION_MS = 1000;
  * as submitted, so that nobody sends the same leave twice.
  */
 export const ENTRY_ID_FAILURE = 'The leave request was submitted, but its attachments could not be uploaded.';
-
-/** The MIME type registered for the name's extension; "application/octet-stream" when there is none. */
-export function mimeTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const type = dot >= 0 ? mime.getType(name.slice(dot + 1)) : null;
-  return type ?? 'application/octet-stream';
-}
-
-/** One upload record: the file in Base64 with its description and type. */
-export interface AttachmentRecord {
-  readonly fileName: string;
-  readonly description: string;
-  readonly fileContents: string;
-  readonly uploadedFileContentType: string;
-  readonly title: string;
-  readonly datatypeCode: 'FILE';
-}
 
 /**
  * The absence entry's id as the upload path writes it, in decimal: a JSON integer (not negative, exact) or a
@@ -401,15 +383,8 @@ export class SubmitLeaveRequestController implements Controller {
     return this.api.uploadLeaveAttachments([record], entryId);
   }
 
-  async buildFileData(file: PickedFile, description: string): Promise<AttachmentRecord> {
-    return {
-      fileName: file.name,
-      description,
-      fileContents: bytesToBase64(await file.read()),
-      uploadedFileContentType: mimeTypeOf(file.name),
-      title: file.name,
-      datatypeCode: 'FILE',
-    };
+  buildFileData(file: PickedFile, description: string): Promise<AttachmentRecord> {
+    return attachmentRecord(file, description);
   }
 
   private showUploadFailure(message: string, typeName: string, entryId: string, index: number): void {
