@@ -77,6 +77,7 @@ const LeaveManagementView = observer(function LeaveManagementView({
       icon={time}
       iconColor={ThemeColors.getColorByIndex(controller.colorIndex)}
       heroTag="leaves_logo"
+      fitTitle
       className="kolv-leave-home"
     >
       <div className="kolv-leave-home-column">
