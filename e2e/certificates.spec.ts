@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { LEAVE_PALETTE_CONTRAST } from './leave-palette';
 
 const letters = (page: Page) => page.locator('[data-route="/EmployeeCertificateView"]');
 const sheet = (page: Page) => page.locator('.kolv-certificate-sheet');
@@ -10,26 +11,30 @@ test.describe('self-service letters', () => {
     page,
     sim,
     shot,
+    axe,
   }) => {
     await signIn(page);
     await page.locator('nav.kolv-home-bar').getByRole('button', { name: 'Dashboard', exact: true }).click();
     await page
-      .locator('.kolv-home-tab[aria-label="Dashboard"]')
-      .getByRole('button', { name: 'Self Service Letters', exact: true })
+      .locator('.kolv-home-tab[data-tab="Dashboard"]')
+      .getByRole('button', { name: /^Self Service Letters / })
       .click();
     await expect(letters(page).getByRole('heading', { name: 'Employee Self Service Letters' })).toBeVisible();
     await expect(letters(page).getByRole('button', { name: 'Salary Certificate' })).toBeVisible();
     await shot('the report kinds');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
 
     await letters(page).getByRole('button', { name: 'Salary Certificate' }).click();
     await sheet(page).getByLabel('Logo Display:').selectOption({ label: 'Only Signature and Stamp' });
     await sheet(page).getByLabel('Address To:').fill('Embassy of Canada');
     await shot('the certificate form');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await sheet(page).getByRole('button', { name: 'Submit Request' }).click();
     await expect(sheet(page).getByText('we are submitting your request...')).toBeVisible();
     await expect(alert(page)).toContainText('Your request has been successfully submitted.');
     await expect(sheet(page)).toHaveCount(0);
     await shot('the certificate requested');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'Close' }).click();
 
     await letters(page).getByRole('button', { name: 'Payslip', exact: true }).click();
@@ -39,9 +44,11 @@ test.describe('self-service letters', () => {
     await picker.getByRole('button', { name: `June ${year}` }).click();
     await expect(sheet(page).locator('.kolv-payslip-line')).toHaveText(`Request Payslip for June, ${year}`);
     await shot('a month picked');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await sheet(page).getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('Ordena will send the requested certificate');
     await shot('the payslip requested');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
 
     const bodies = (await sim.requests('api/endpoints/InitiateEmployeeCertificate')).map((r) => r.body);
     expect(bodies).toEqual([
@@ -60,8 +67,8 @@ test.describe('self-service letters', () => {
     await signIn(page);
     await page.locator('nav.kolv-home-bar').getByRole('button', { name: 'Dashboard', exact: true }).click();
     await page
-      .locator('.kolv-home-tab[aria-label="Dashboard"]')
-      .getByRole('button', { name: 'Self Service Letters', exact: true })
+      .locator('.kolv-home-tab[data-tab="Dashboard"]')
+      .getByRole('button', { name: /^Self Service Letters / })
       .click();
     await expect(alert(page)).toContainText('[500] : Simulated failure (500)');
     await expect(letters(page)).toHaveCount(0);

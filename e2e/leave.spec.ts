@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { decodedPicture, drawnJpeg, withExifOrientation } from './exif-jpeg';
 import { device, expect, signIn, test, type RecordedRequest } from './fixtures';
+import { LEAVE_PALETTE_CONTRAST } from './leave-palette';
 
+/** A dashboard tile, named by its title and then its subtitle. */
 const dashboardTile = (page: Page, title: string) =>
-  page.locator('.kolv-home-tab[aria-label="Dashboard"]').getByRole('button', { name: title, exact: true });
+  page
+    .locator('.kolv-home-tab[data-tab="Dashboard"]')
+    .getByRole('button', { name: new RegExp(`^${title} `) });
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const alert = (page: Page) => page.locator('.kolv-alert');
 const snackbar = (page: Page) => page.locator('.kolv-snackbar-text');
@@ -35,10 +39,12 @@ test.describe('leave', () => {
     page,
     sim,
     shot,
+    axe,
   }) => {
     await sim.call('POST', 'switches', { leaveAttachments: 'refuseSecond' });
     await openLeaveHome(page);
     await shot('the leave home');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
 
     await route(page, 'LeaveManagementView').getByRole('button', { name: 'Submit Leave Request' }).click();
     const form = route(page, 'SubmitLeaveRequestView');
@@ -51,12 +57,14 @@ test.describe('leave', () => {
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(form.getByText('Attachment is required for Sick Leave')).toBeVisible();
     await shot('an attachment is required');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
 
     // A landscape photo whose EXIF data says to turn it a quarter clockwise.
     const photo = withExifOrientation(await drawnJpeg(page, 400, 200), 6);
     await form.getByRole('button', { name: 'ADD AN ATTACHMENT', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Select Attachment Source' })).toBeVisible();
     await shot('the source sheet');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await chooseFile(page, /Pick Image From Gallery/, {
       name: 'IMG_0042.jpg',
       mimeType: 'image/jpeg',
@@ -73,13 +81,16 @@ test.describe('leave', () => {
     await expect(form.locator('.kolv-attachment-item')).toHaveCount(2);
     await expect(form.locator('.kolv-attachment-name').first()).toHaveText(/^\d{13}\.jpg$/);
     await shot('two files attached');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
 
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('The document store is busy, please try again.');
     await shot('the second upload refused');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'Retry' }).click();
     await expect(alert(page)).toContainText('Your leave request has been submitted to Ordena successfully.');
     await shot('submitted with both files');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'Go back' }).click();
     await expect(form).toHaveCount(0);
     await shot('back on the leave home');
@@ -110,7 +121,7 @@ test.describe('leave', () => {
     await expect.poll(async () => (await sim.requests('api/leaves/LeavesBalance')).length).toBe(2);
   });
 
-  test('a refused camera says why and attaches nothing', async ({ page, shot }) => {
+  test('a refused camera says why and attaches nothing', async ({ page, shot, axe }) => {
     await openLeaveHome(page);
     await device(page, "device.set({ mediaPermissions: { camera: 'denied' } })");
     await route(page, 'LeaveManagementView').getByRole('button', { name: 'Submit Leave Request' }).click();
@@ -120,12 +131,14 @@ test.describe('leave', () => {
     await expect(snackbar(page)).toHaveText('Camera permission is required to take a picture.');
     await expect(form.locator('.kolv-attachment-item')).toHaveCount(0);
     await shot('the camera refused');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
   });
 
   test('a short permission: the zero duration refused, then sent without a zone', async ({
     page,
     sim,
     shot,
+    axe,
   }) => {
     await openLeaveHome(page);
     await route(page, 'LeaveManagementView').getByRole('button', { name: 'Submit Short Permission' }).click();
@@ -133,9 +146,11 @@ test.describe('leave', () => {
     await expect(form.getByText('Available Personal Quota')).toBeVisible();
     await expect(form.getByLabel('Permission Sub Type')).toBeVisible();
     await shot('the short-permission form');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await form.getByRole('button', { name: 'Permission Type' }).click();
     await expect(page.getByRole('heading', { name: 'Select Permission Type' })).toBeVisible();
     await shot('the permission types');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await page.getByRole('button', { name: 'Official Permission' }).click();
     await expect(form.getByLabel('Permission Sub Type')).toHaveCount(0);
     await form.getByLabel('Short Permission Date').fill('2025-03-05');
@@ -147,11 +162,13 @@ test.describe('leave', () => {
       'The duration of the short permission must be more than zero minutes.',
     );
     await shot('no duration');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'Close' }).click();
     await form.getByLabel('End Time').fill('10:30');
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('Your short permission request has been submitted successfully.');
     await shot('submitted');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'Go Back' }).click();
     await expect(form).toHaveCount(0);
     const [sent] = await sim.requests('api/Leaves/SubmitShortLeave');
@@ -163,7 +180,7 @@ test.describe('leave', () => {
     });
   });
 
-  test('both histories, page after page, and a withdrawal', async ({ page, sim, shot }) => {
+  test('both histories, page after page, and a withdrawal', async ({ page, sim, shot, axe }) => {
     await openLeaveHome(page);
     const home = route(page, 'LeaveManagementView');
     await home.getByRole('button', { name: 'View Short Leave History' }).click();
@@ -171,9 +188,11 @@ test.describe('leave', () => {
     await expect(history.getByRole('heading', { name: 'Short Permissions History' })).toBeVisible();
     await expect(history.getByRole('button', { name: 'Withdraw Request' }).first()).toBeVisible();
     await shot('the short-permission history');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await history.getByRole('button', { name: 'Withdraw Request' }).first().click();
     await expect(alert(page)).toContainText('Request has been cancelled successfully.');
     await shot('withdrawn');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(history).toHaveCount(0);
     const [cancel] = await sim.requests('api/Leaves/CancelShortPermission');
@@ -184,11 +203,13 @@ test.describe('leave', () => {
     const cards = history.locator('.kolv-record-card');
     await expect(cards).toHaveCount(10);
     await shot('the leave history');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     for (const count of [20, 25]) {
       await history.locator('.kolv-history-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await expect(cards).toHaveCount(count);
     }
     await shot('all 25 leave requests');
+    await axe({ known: LEAVE_PALETTE_CONTRAST });
     const pages = (await sim.requests('api/Leaves/LeaveHistory'))
       .filter((r) => r.query.type === 'others')
       .map((r) => r.query.pageNumber);

@@ -71,9 +71,10 @@ export class FileAttachmentHandler {
    * after the sheet has closed (or its screen has) is dropped, its compressed copy deleted.
    */
   async selectAttachmentFile(): Promise<AttachableFile | null> {
-    const sheet = Notifications.ShowBottomSheet<AttachableFile>((route) => (
-      <FileAttachmentBottomSheet route={route} handler={this} />
-    ));
+    const sheet = Notifications.ShowBottomSheet<AttachableFile>(
+      (route) => <FileAttachmentBottomSheet route={route} handler={this} />,
+      { label: 'Select Attachment Source' },
+    );
     if (!sheet) return null;
     const closeWithScreen = this.life.listen(() => nav.close(sheet.handle));
     try {

@@ -56,11 +56,12 @@ export const MonthPicker = observer(function MonthPicker({
             type="button"
             className="kolv-month-picker-month"
             aria-pressed={isSelected(month)}
-            aria-label={format(month, 'MMMM yyyy')}
             disabled={month < firstMonth || month > lastMonth}
             onClick={() => onPick(month)}
           >
-            {format(month, 'MMM')}
+            {/* Shown as "Jan", read as "January 2025". */}
+            <span aria-hidden="true">{format(month, 'MMM')}</span>
+            <span className="kolv-visually-hidden">{format(month, 'MMMM yyyy')}</span>
           </button>
         ))}
       </div>

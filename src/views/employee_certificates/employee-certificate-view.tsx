@@ -25,9 +25,10 @@ const EmployeeCertificateView = observer(function EmployeeCertificateView({
   route,
 }: ScreenProps<EmployeeCertificateController>) {
   const openSheet = (report: (typeof controller.reportCodes)[number]) =>
-    Notifications.ShowBottomSheet((sheet) => (
-      <CertificateRequestSheet controller={controller} report={report} route={sheet} />
-    ));
+    Notifications.ShowBottomSheet(
+      (sheet) => <CertificateRequestSheet controller={controller} report={report} route={sheet} />,
+      { label: report.value },
+    );
   return (
     <CollapsingHeaderScreen
       route={route}

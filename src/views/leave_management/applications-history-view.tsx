@@ -36,7 +36,16 @@ const RecordList = observer(function RecordList({
     if (element && element.scrollHeight <= element.clientHeight + NEAR_END) controller.onNearEnd();
   }, [controller, count]);
   return (
-    <div className="kolv-history-scroll" ref={scroller} onScroll={checkEnd}>
+    // A scrolling region takes the focus so that a keyboard can scroll a list without buttons.
+    <div
+      className="kolv-history-scroll"
+      ref={scroller}
+      onScroll={checkEnd}
+      role="region"
+      aria-label={historyTitle(controller.type)}
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
+      tabIndex={0}
+    >
       <ul className="kolv-history-list">
         {controller.records.map((record, index) => (
           <LeaveRecordItemWidget

@@ -74,7 +74,7 @@ export const LeaveBalanceWidget = observer(function LeaveBalanceWidget({
   readonly controller: LeaveManagementController;
 }) {
   const balances = controller.leaveBalances;
-  const track = useRef<HTMLUListElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(() => controller.currentBalanceIndex);
 
   // Opens on its first card to show, without animating there.
@@ -98,16 +98,27 @@ export const LeaveBalanceWidget = observer(function LeaveBalanceWidget({
 
   return (
     <div className="kolv-balance-carousel">
-      <ul className="kolv-balance-track" ref={track} onScroll={onScroll} aria-label="Leave balances">
-        {balances.map((balance, index) => (
-          <BalanceCard
-            key={`${balance.oracleLeaveID}-${index}`}
-            balance={balance}
-            index={index}
-            distance={Math.abs(index - position)}
-          />
-        ))}
-      </ul>
+      {/* A scrolling region takes the focus, so the arrow keys move through the cards as a swipe does. */}
+      <div
+        className="kolv-balance-track"
+        ref={track}
+        onScroll={onScroll}
+        role="region"
+        aria-label="Leave balances"
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region
+        tabIndex={0}
+      >
+        <ul className="kolv-balance-cards">
+          {balances.map((balance, index) => (
+            <BalanceCard
+              key={`${balance.oracleLeaveID}-${index}`}
+              balance={balance}
+              index={index}
+              distance={Math.abs(index - position)}
+            />
+          ))}
+        </ul>
+      </div>
       <PageIndicator count={balances.length} active={controller.currentBalanceIndex} />
     </div>
   );

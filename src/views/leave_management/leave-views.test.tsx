@@ -55,7 +55,7 @@ describe('the leave home', () => {
     );
     const { container } = await show(LeaveManagementViewRoute(3));
     expect(screen.getByRole('heading', { level: 1, name: 'Leave Management' })).toBeTruthy();
-    const cards = within(screen.getByRole('list', { name: 'Leave balances' })).getAllByRole('listitem');
+    const cards = within(screen.getByRole('region', { name: 'Leave balances' })).getAllByRole('listitem');
     expect(cards.map((card) => card.textContent)).toEqual([
       '24.5DaysAnnual Leave',
       '0DaySick Leave',
@@ -69,9 +69,7 @@ describe('the leave home', () => {
     let answer!: (value: FakeHttpAnswer) => void;
     fakes.http.on('/LeavesBalance', () => new Promise<FakeHttpAnswer>((done) => (answer = done)));
     await show(LeaveManagementViewRoute(3));
-    expect(
-      screen.getByRole('status', { name: "Please Wait...\nWe're loading your leave balance..." }),
-    ).toBeTruthy();
+    expect(screen.getAllByRole('status')[0].textContent).toContain("We're loading your leave balance...");
     await act(async () => answer({ status: 500, body: '{"message":"Ordena is down"}' }));
     expect(screen.getByText('[500] : Ordena is down')).toBeTruthy();
     fakes.http.on('/LeavesBalance', envelope([balance(1, 'Annual Leave', '24.5 Days')]));

@@ -84,9 +84,10 @@ const PermissionForm = observer(function PermissionForm({
         required
         text={typeName}
         onTap={() =>
-          Notifications.ShowBottomSheet((route) => (
-            <PermissionTypeSheet controller={controller} route={route} />
-          ))
+          Notifications.ShowBottomSheet(
+            (route) => <PermissionTypeSheet controller={controller} route={route} />,
+            { label: 'Select Permission Type' },
+          )
         }
       />
       {controller.permissionSubTypes.length > 0 && (
