@@ -18,6 +18,15 @@ async function clockSeconds(page: Page): Promise<number> {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
+/** The hour now at the office (the phone's zone in these tests). */
+function officeHour(): number {
+  return Number(
+    new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Dubai', hour: 'numeric', hourCycle: 'h23' }).format(
+      new Date(),
+    ),
+  );
+}
+
 test.describe('the attendance screen', () => {
   test('shows the app bar, the map, the card and the Time In button inside the office', async ({
     page,
@@ -54,12 +63,19 @@ test.describe('the attendance screen', () => {
       await expect(done).toHaveCount(0);
 
       await expect(cellValue(page, 'Time In')).not.toHaveText('N/A');
-      await expect(card(page).getByText('Working Hours')).toBeVisible();
       await expect(clock(page)).toHaveAttribute('aria-label', /^\d\d:\d\d:\d\d$/);
-      // Until its first tick the counter shows the time in itself; from then on the time since it.
-      await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
-      const first = await clockSeconds(page);
-      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeGreaterThan(first);
+      if (officeHour() < 7) {
+        // Before the day's earliest start (07:00) the counter counts down to it.
+        await expect(card(page).getByText('Starting In')).toBeVisible();
+        const first = await clockSeconds(page);
+        await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeLessThan(first);
+      } else {
+        await expect(card(page).getByText('Working Hours')).toBeVisible();
+        // Until its first tick the counter shows the time in itself; from then on the time since it.
+        await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
+        const first = await clockSeconds(page);
+        await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeGreaterThan(first);
+      }
       await expect(bottomBar(page).getByRole('button', { name: /^Time Out/ })).toBeVisible();
       await shot('the counter runs after the time in');
 
