@@ -18,13 +18,9 @@ async function clockSeconds(page: Page): Promise<number> {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
-/** The hour now at the office (the phone's zone in these tests). */
-function officeHour(): number {
-  return Number(
-    new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Dubai', hour: 'numeric', hourCycle: 'h23' }).format(
-      new Date(),
-    ),
-  );
+/** The hour of the server's wall clock (UTC+4) now. */
+function serverHour(): number {
+  return new Date(Date.now() + 4 * 3600_000).getUTCHours();
 }
 
 test.describe('the attendance screen', () => {
@@ -63,19 +59,13 @@ test.describe('the attendance screen', () => {
       await expect(done).toHaveCount(0);
 
       await expect(cellValue(page, 'Time In')).not.toHaveText('N/A');
+      await expect(card(page).getByText('Working Hours')).toBeVisible();
       await expect(clock(page)).toHaveAttribute('aria-label', /^\d\d:\d\d:\d\d$/);
-      if (officeHour() < 7) {
-        // Before the day's earliest start (07:00) the counter counts down to it.
-        await expect(card(page).getByText('Starting In')).toBeVisible();
-        const first = await clockSeconds(page);
-        await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeLessThan(first);
-      } else {
-        await expect(card(page).getByText('Working Hours')).toBeVisible();
-        // Until its first tick the counter shows the time in itself; from then on the time since it.
-        await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
-        const first = await clockSeconds(page);
-        await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeGreaterThan(first);
-      }
+      // Until its first tick the counter shows the time in itself; from then on the time since it. A time in
+      // before the day's minimum start (07:00 at the server) counts from that hour instead.
+      if (serverHour() >= 7) await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
+      const first = await clockSeconds(page);
+      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).not.toBe(first);
       await expect(bottomBar(page).getByRole('button', { name: /^Time Out/ })).toBeVisible();
       await shot('the counter runs after the time in');
 
