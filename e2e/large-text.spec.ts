@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { seedPositions } from '../sim/data/offices';
 import { device, expect, seededPassword, signIn, test } from './fixtures';
-import { expectTextFitsAtLargeText } from './large-text';
+import { expectTextFitsAtLargeText, largeTextFaults } from './large-text';
 
 const alert = (page: Page) => page.locator('[data-route="/AlertView"]');
 const loginScreen = (page: Page) => page.locator('[data-route="/LoginView"]');
@@ -16,6 +16,29 @@ async function closeAlert(page: Page): Promise<void> {
   await alert(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(alert(page)).toHaveCount(0);
 }
+
+test('the pass finds text that is cut, spills out of a fixed height or does not grow, and nothing else', async ({
+  page,
+}) => {
+  await page.setContent(`
+    <div style="width: 120px"><div style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">
+      A caption too long for its box</div></div>
+    <div style="width: 300px; height: 20px; line-height: 1.2">Two lines at twice the size, in one line's height</div>
+    <div style="width: 300px; height: 24px; overflow: hidden"><p style="margin: 0">Cut off by the box it is in</p></div>
+    <div style="font-size: 14px">Written in px</div>
+    <div style="width: 300px">It fits</div>
+    <div style="width: 160px; height: 40px; overflow: auto"><p>It scrolls into view, one two three four five</p></div>`);
+  const faults = await largeTextFaults(page);
+  const found = (start: string) =>
+    faults.filter((f) => f.text.startsWith(start)).map((f) => f.fault.replace(/ \(.*$| by .*$/, ''));
+  expect(found('A caption')).toEqual(['wider than its box']);
+  expect(found('Two lines')).toEqual(['taller than its box']);
+  expect(found('Cut off')).toEqual(['cut']);
+  expect(found('Written in px')).toEqual(['font size 14px → 14px does not follow the text size']);
+  expect(faults.filter((f) => /^It /.test(f.text))).toEqual([]);
+  // Back at the normal size.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('16px');
+});
 
 test.describe('at 200 % text', () => {
   test('the sign-in screen, new and returning, and its alert', async ({ page, shot }) => {

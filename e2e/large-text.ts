@@ -1,5 +1,5 @@
 // The large-text pass: the phone's font-size setting at 200 %, and a check that every text on screen still
-// fits its box. Any spec can run it on its screens: `await expectTextFitsAtLargeText(page, shot, 'name')`.
+// fits its box. Any spec can run it on its screens: `await expectTextFitsAtLargeText(page, { shot, name })`.
 //
 // On the phone the web view multiplies every font size by the system's font scale (its text zoom); boxes
 // keep their sizes. Desktop Chromium has no text zoom, so the pass raises Chromium's own default font size
@@ -42,7 +42,7 @@ export interface TextFault {
   readonly fault: string;
 }
 
-/** Marks every visible text's font size at the current scale, for `textFaults` to compare against. */
+/** Notes every text's font size at the current scale, for `textFaults` to compare against. */
 async function recordFontSizes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const sizes = new WeakMap<Element, number>();
@@ -162,21 +162,33 @@ async function textFaults(page: Page, scope: string | undefined, grownBy: number
   );
 }
 
+export interface LargeTextOptions {
+  /** a CSS selector: only texts inside it are checked (the whole page by default) */
+  readonly scope?: string;
+  /** takes a screenshot at 200 % (the `shot` fixture) */
+  readonly shot?: (name: string) => Promise<void>;
+  /** names the screen in the screenshot and in the failure */
+  readonly name?: string;
+}
+
 /**
- * The large-text pass over what is on screen now: at 200 % no text under `scope` is cut or spills out of
- * its box, and every text has grown with the setting. Leaves the page at 100 %.
+ * What is on screen now, at 200 %: every text under the scope that is cut, spills out of its box, or did
+ * not grow with the setting. Leaves the page at 100 %.
  */
-export async function expectTextFitsAtLargeText(
-  page: Page,
-  options: { scope?: string; shot?: (name: string) => Promise<void>; name?: string } = {},
-): Promise<void> {
+export async function largeTextFaults(page: Page, options: LargeTextOptions = {}): Promise<TextFault[]> {
   await recordFontSizes(page);
   await setTextScale(page, 200);
   try {
     if (options.shot) await options.shot(`${options.name ?? 'screen'} at 200 %`);
-    const faults = await textFaults(page, options.scope, 1.9);
-    expect.soft(faults, `texts that do not fit at 200 % on ${options.name ?? 'this screen'}`).toEqual([]);
+    // A little under double: sizes are rounded to whole device pixels.
+    return await textFaults(page, options.scope, 1.9);
   } finally {
     await setTextScale(page, 100);
   }
+}
+
+/** The large-text pass: at 200 % no text on screen is cut or spills out of its box, and all of it grew. */
+export async function expectTextFitsAtLargeText(page: Page, options: LargeTextOptions = {}): Promise<void> {
+  const faults = await largeTextFaults(page, options);
+  expect.soft(faults, `texts that do not fit at 200 % on ${options.name ?? 'this screen'}`).toEqual([]);
 }
