@@ -123,7 +123,8 @@ test.describe('at 200 % text', () => {
     await expectTextFitsAtLargeText(page, { shot, name: 'dashboard' });
 
     await tab(page, 'Profile').click();
-    const profile = page.locator('.kolv-home-tab[aria-label="Profile"]');
+    // The tab now shown: the profile.
+    const profile = page.locator('.kolv-home-tab[data-shown="true"]');
     await expect(profile.locator('footer')).toContainText('Version : ');
     await shot('profile');
     await expectTextFitsAtLargeText(page, { shot, name: 'profile' });
