@@ -27,6 +27,8 @@ test('the pass finds text that is cut, spills out of a fixed height or does not 
     <div style="width: 300px; height: 24px; overflow: hidden"><p style="margin: 0">Cut off by the box it is in</p></div>
     <div style="font-size: 14px">Written in px</div>
     <div style="width: 300px">It fits</div>
+    <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
+      white-space: nowrap">It is read out, never drawn</span>
     <div style="width: 160px; height: 40px; overflow: auto"><p>It scrolls into view, one two three four five</p></div>`);
   const faults = await largeTextFaults(page);
   const found = (start: string) =>
@@ -49,7 +51,7 @@ test.describe('at 200 % text', () => {
     await expectTextFitsAtLargeText(page, { shot, name: 'sign-in, first start' });
 
     await login.getByLabel('Username').fill('omar.haddad');
-    await login.getByLabel('Password').fill('not-the-password');
+    await login.getByLabel('Password', { exact: true }).fill('not-the-password');
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(alert(page)).toContainText('The user name or password is incorrect.');
     await shot('wrong password');

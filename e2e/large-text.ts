@@ -79,6 +79,16 @@ async function textFaults(page: Page, scope: string | undefined, grownBy: number
         element.parentElement ??
         (element.parentNode instanceof ShadowRoot ? element.parentNode.host : null);
       const checkedBoxes = new Set<Element>();
+      // Text for assistive technology only, in a clipped box of a pixel (the visually hidden pattern).
+      const neverDrawn = (element: Element) => {
+        for (let up: Element | null = element; up; up = parentOf(up)) {
+          const rect = up.getBoundingClientRect();
+          const style = getComputedStyle(up);
+          if (rect.width <= 1 && rect.height <= 1 && (clips(style.overflowX) || style.clipPath !== 'none'))
+            return true;
+        }
+        return false;
+      };
       // A line's glyph box is taller than a tight line height (1.2 of the size, say): text may stand that
       // far outside its box upright without a letter being cut. A line that does not fit stands out by a
       // whole line.
@@ -94,6 +104,7 @@ async function textFaults(page: Page, scope: string | undefined, grownBy: number
           // Scripts, and text drawn inside a picture (a chart's labels), which scales with its picture.
           if (element.closest('script, style, noscript, template, svg')) continue;
           if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+          if (neverDrawn(element)) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
