@@ -2,7 +2,7 @@
 // log, time out, and the refusals (outside, a mocked position, a failing gateway).
 import type { Page } from '@playwright/test';
 import { seedPositions } from '../sim/data/offices';
-import { device, expect, signIn, test, type SimControl } from './fixtures';
+import { device, expect, serverHour, signIn, test, type SimControl } from './fixtures';
 
 const MARK = 'api/Attendance/MarkAttendance';
 
@@ -93,7 +93,10 @@ test.describe('inside the office', () => {
     expect(await marks(sim)).toEqual([{ type: 'KOLV_MOBILE_IN', ...seedPositions.insideOffice }]);
 
     await expect(cellValues(page).nth(0)).toHaveText(/^\d\d:\d\d [AP]M$/);
-    await expect(page.locator('.kolv-attendance-cell-label').nth(2)).toHaveText('Working Hours');
+    // Before the day's minimum start (07:00 at the server) the counter counts down to it.
+    await expect(page.locator('.kolv-attendance-cell-label').nth(2)).toHaveText(
+      serverHour() >= 7 ? 'Working Hours' : 'Starting In',
+    );
     const clock = cellValues(page).nth(2);
     const first = await clock.innerText();
     await expect.poll(() => clock.innerText(), { timeout: 5000 }).not.toBe(first);
