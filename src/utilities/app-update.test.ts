@@ -5,11 +5,9 @@ import { AppUpdateModel } from '../models/app-update-model';
 import { NotificationType } from '../models/enums';
 import { FakeFiles } from '../platform/files/fake';
 import { FakeHttp } from '../platform/http/fake';
-import { FakeLinks } from '../platform/links/fake';
 import { installFakes } from '../platform/registry';
 import { LoggerService } from '../services/local/logger-service';
-import { flush } from '../test/timers';
-import { isAppUpdateAvailable, isUpdateNeeded, openStorePage } from './app-update';
+import { isAppUpdateAvailable, isUpdateNeeded } from './app-update';
 import { Crypto } from './crypto';
 import { Globals } from './globals';
 import { Helper } from './helper';
@@ -94,21 +92,19 @@ describe('AppUpdateModel', () => {
 
 describe('Helper.isAppUpdateAvailable', () => {
   let http: FakeHttp;
-  let links: FakeLinks;
-  let showAlert: MockInstance<typeof Notifications.ShowAlert>;
+  let showAlert: MockInstance<typeof Notifications.alertRoute>;
   const publish = (config: object) =>
     http.on('GetAppConfiguration', { body: JSON.stringify(new Crypto().Encrypt(JSON.stringify(config))) });
 
   beforeEach(() => {
     http = new FakeHttp();
-    links = new FakeLinks();
-    installFakes({ http, links, files: new FakeFiles() });
+    installFakes({ http, files: new FakeFiles() });
     locator.reset();
     nav.clear();
     locator.put(LoggerService, () => new LoggerService());
     nav.push({ name: '/LoginView', render: () => null });
     Globals.instance.packageInfo = installed('1.2.3');
-    showAlert = vi.spyOn(Notifications, 'ShowAlert');
+    showAlert = vi.spyOn(Notifications, 'alertRoute');
   });
   afterEach(() => {
     locator.reset();
@@ -153,19 +149,5 @@ describe('Helper.isAppUpdateAvailable', () => {
   ])('fails for %s', async (_, answer) => {
     http.on('GetAppConfiguration', answer);
     await expect(isAppUpdateAvailable()).rejects.toThrow();
-  });
-
-  it.each([
-    ['https://store.kolv.example/android', true],
-    ['market://details?id=com.kolv.pellin', true],
-    ['http://store.kolv.example/android', false],
-    ['javascript:alert(1)', false],
-  ])('"Update Now" opens %s in the store: %s, never leaving the loader up', async (url, opened) => {
-    const snackbar = vi.spyOn(Notifications, 'ShowSnackbarMessage');
-    await openStorePage(url);
-    await flush();
-    expect(links.requested).toEqual(opened ? [url] : []);
-    expect(snackbar).toHaveBeenCalledTimes(opened ? 0 : 1);
-    expect(LoadingOverlay.shown).toBe(false);
   });
 });

@@ -20,7 +20,7 @@ import {
   tokenCredentials,
   userRecord,
   type SignInWorld,
-} from './sign-in-fixture';
+} from '../../test/sign-in-fixture';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
 // The home screen is another feature's; signing in only needs its route.
@@ -32,6 +32,7 @@ const LOCKED = 'Your account is LOCKED. Please unlock it from the account portal
 
 let world: SignInWorld;
 let showAlert: MockInstance<typeof Notifications.ShowAlert>;
+let alertRoute: MockInstance<typeof Notifications.alertRoute>;
 
 /** The sign-in screen as the splash screen leaves it: alone on the stack, its controller registered. */
 function openLogin(): LoginController {
@@ -63,6 +64,7 @@ beforeEach(async () => {
     return userName === OMAR[0] && password === OMAR[1] ? '' : WRONG;
   });
   showAlert = vi.spyOn(Notifications, 'ShowAlert');
+  alertRoute = vi.spyOn(Notifications, 'alertRoute');
   crashClient.setUser.mockClear();
   crashClient.captureException.mockClear();
 });
@@ -429,7 +431,8 @@ describe('the automatic sign-in by device unlock', () => {
     });
     openLogin();
     await settle(3000);
-    expect(lastAlert()?.[2]?.title).toBe('Update Available');
+    expect(nav.current?.name).toBe('/AlertView');
+    expect(alertRoute.mock.lastCall?.[2]?.title).toBe('Update Available');
     expect(world.biometrics.prompts).toEqual([]);
   });
 });
