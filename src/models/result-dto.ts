@@ -19,6 +19,7 @@ export interface ResultDtoInit {
   readonly data?: unknown;
   readonly outcome?: RoadOutcome;
   readonly cause?: unknown;
+  readonly envelope?: boolean;
 }
 
 /** The outcome of an enveloped call: the envelope's success, message and data. */
@@ -30,6 +31,11 @@ export class ResultDto {
   readonly outcome: RoadOutcome | undefined;
   /** The failure behind an unreadable answer or a road failure. */
   readonly cause: unknown;
+  /**
+   * The answer was the gateway's envelope (`success`, `message` and `data` all there), not a value that the
+   * road wrapped as `data` or a result that a caller made.
+   */
+  readonly envelope: boolean;
 
   constructor(init: ResultDtoInit) {
     this.success = init.success;
@@ -37,6 +43,7 @@ export class ResultDto {
     this.data = init.data ?? null;
     this.outcome = init.outcome;
     this.cause = init.cause;
+    this.envelope = init.envelope ?? false;
   }
 
   /**
@@ -49,7 +56,7 @@ export class ResultDto {
     const message = field(envelope, 'message') ?? '';
     if (typeof success !== 'boolean') throw new FormatException('"success" must be a truth value');
     if (typeof message !== 'string') throw new FormatException('"message" must be a text');
-    return new ResultDto({ success, message, data: field(envelope, 'data') ?? null });
+    return new ResultDto({ success, message, data: field(envelope, 'data') ?? null, envelope: true });
   }
 
   toJson(): { success: boolean | null; message: string; data: unknown } {
@@ -58,6 +65,6 @@ export class ResultDto {
 
   /** The same result marked with how the road ended. */
   withOutcome(outcome: RoadOutcome, cause?: unknown): ResultDto {
-    return new ResultDto({ ...this.toJson(), outcome, cause });
+    return new ResultDto({ ...this.toJson(), outcome, cause, envelope: this.envelope });
   }
 }

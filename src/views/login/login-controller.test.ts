@@ -28,6 +28,7 @@ vi.mock('../home/home-view', () => ({ HomeViewRoute: () => ({ name: '/HomeView',
 
 const OMAR = ['omar.haddad', 'Pellin@2025'] as const;
 const WRONG = 'The user name or password is incorrect.';
+const UNEXPECTED = 'Unexpected response type from API.';
 const LOCKED = 'Your account is LOCKED. Please unlock it from the account portal and try again.';
 
 let world: SignInWorld;
@@ -99,6 +100,18 @@ describe('Login with typed credentials', () => {
     });
     expect(nav.stack.map((route) => route.name)).toEqual(['/HomeView']);
     expect(LoadingOverlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['a loginID alone', { userID: null }],
+    ['a userID alone', { loginID: null }],
+  ])('signs in on a record with %s', async (_, overrides) => {
+    world.http.on('api/User/Login', { body: envelope(userRecord(overrides)) });
+    const controller = openLogin();
+    controller.userNameField.setText(OMAR[0]);
+    controller.passwordField.setText(OMAR[1]);
+    await controller.Login(false).then(() => settle());
+    expect(onHome()).toBe(true);
   });
 
   it('takes the fields as typed, untrimmed, and needs both', async () => {
@@ -174,6 +187,20 @@ describe('a failed sign-in', () => {
       /^Failed to process response: /,
     ],
     ['a record that is not an object', { body: envelope('no user') }, /^Failed to process response: /],
+    [
+      'a record with neither loginID nor userID',
+      { body: envelope({ displayName: 'Omar Haddad', email: 'omar.haddad@kolv.example' }) },
+      /^Failed to process response: .*neither a loginID nor a userID/,
+    ],
+    // An object lacking one of the envelope's keys is no envelope, whatever it holds.
+    ['an answer without "message"', { body: '{"success":false,"data":null}' }, UNEXPECTED],
+    [
+      'an answer without "success"',
+      { body: JSON.stringify({ message: 'Success', data: userRecord() }) },
+      UNEXPECTED,
+    ],
+    ['an answer without "data"', { body: '{"success":true,"message":"Success"}' }, UNEXPECTED],
+    ['a bare user record', { body: JSON.stringify(userRecord()) }, UNEXPECTED],
   ])('%s: the road’s message, credentials removed, no loader left', async (_, answer, message) => {
     world.http.on('api/User/Login', answer);
     const controller = openLogin();

@@ -25,6 +25,7 @@ import { Configs } from '../../utilities/configs';
 import { Crypto } from '../../utilities/crypto';
 import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
+import { FormatException } from '../../utilities/errors';
 import { Helper } from '../../utilities/helper';
 import { asJsonObject } from '../../utilities/json-reader';
 import { Notifications } from '../../utilities/notifications';
@@ -336,6 +337,8 @@ export class LoginController implements Controller {
     try {
       data = asJsonObject(result.data, 'The user record');
       user = UserDto.fromJson(data);
+      if (!user.loginID && user.userID === null)
+        throw new FormatException('The user record has neither a loginID nor a userID');
     } catch (error) {
       // The server said yes but sent a record the app cannot read: the road's own words for that.
       this.onLoginFailed(RoadTexts.failedToProcess(error));
