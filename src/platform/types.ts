@@ -188,7 +188,7 @@ export type UnlockOutcome =
 export interface BiometricsCapability {
   /** The device has biometric hardware, whether or not anything is enrolled (it "can test biometrics"). */
   hasBiometricHardware(): Promise<boolean>;
-  /** The device can authenticate locally at all: biometric hardware or a device credential. */
+  /** The device can authenticate locally at all: a biometric is enrolled or a device credential is set. */
   isDeviceSupported(): Promise<boolean>;
   /** The enrolled biometric kinds, in the platform's order; [] when none is enrolled. */
   enrolledKinds(): Promise<BiometricKind[]>;

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { locator } from '../../framework/locator';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
+import type { UnlockOutcome } from '../../platform/types';
 import { DatabaseService } from '../../services/local/database-service';
 import { advance, useFixedClock } from '../../test/timers';
 import { crashClient } from '../../test/crash-client-stub';
@@ -401,6 +402,25 @@ describe('the automatic sign-in by device unlock', () => {
       'Please authenticate to proceed',
     ]);
     await settle();
+    expect(onHome()).toBe(true);
+  });
+
+  it('one system prompt at a time: a second tap, or the automatic sign-in during the user’s prompt, opens none', async () => {
+    DatabaseService.EnableAutoLogin();
+    // The prompt stays on screen until the test answers it.
+    let answer: (outcome: UnlockOutcome) => void = () => {};
+    const authenticate = vi
+      .spyOn(world.biometrics, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = openLogin();
+    await settle(500);
+    void controller.BiometricLogin();
+    void controller.BiometricLogin();
+    await settle(1000);
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    answer({ kind: 'success' });
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
     expect(onHome()).toBe(true);
   });
 

@@ -122,6 +122,8 @@ export class LoginController implements Controller {
   logTapCount = 0;
   /** A sign-in is running; another one asked for meanwhile is ignored. */
   signingIn = false;
+  /** The device unlock's prompt, or the sign-in after it, is running. */
+  unlocking = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -239,14 +241,24 @@ export class LoginController implements Controller {
     await this.BiometricLogin();
   }
 
-  /** The device unlock, then a sign-in with the stored credentials. Cancelling simply signs nobody in. */
+  /**
+   * The device unlock, then a sign-in with the stored credentials. Cancelling simply signs nobody in. One
+   * system prompt at a time: a second tap on the row, or the automatic sign-in arriving while the user's own
+   * prompt (or its sign-in) runs, opens none.
+   */
   async BiometricLogin(): Promise<void> {
-    const passed = this.patternMode
-      ? await this.authService.authenticate()
-      : await this.authService.AuthenticateBiometrics();
-    if (!passed || this.life.ended) return;
-    runInAction(() => (this.showBiometricLogin = true));
-    await this.Login(true);
+    if (this.unlocking || this.signingIn) return;
+    this.unlocking = true;
+    try {
+      const passed = this.patternMode
+        ? await this.authService.authenticate()
+        : await this.authService.AuthenticateBiometrics();
+      if (!passed || this.life.ended) return;
+      runInAction(() => (this.showBiometricLogin = true));
+      await this.Login(true);
+    } finally {
+      runInAction(() => (this.unlocking = false));
+    }
   }
 
   /**
