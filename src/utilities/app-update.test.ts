@@ -46,9 +46,16 @@ describe('isUpdateNeeded: versions segment by segment, builds as integers', () =
     ['1.2.4', '41', '1.2.4', '42', true],
     ['1.3.0', '41', '1.2.4', '42', true],
     ['1.2.4', '42', '1.2.4', '42', false],
+    // A store value that does not read never asks for an update, however old the installed package is.
     ['1.0.0', '42', 'latest', '42', false],
+    ['0.9', '42', 'latest', '42', false],
+    ['0.0.1', '42', '2.x', '42', false],
     ['1.2.4', '42', '1.2.4', 'abc', false],
+    ['1.2.4', '0', '1.2.4', 'abc', false],
     ['1.0.0', '42', '', '42', false],
+    // An installed value that does not read counts as 1.
+    ['beta', '42', '1.0.1', '42', true],
+    ['beta', '42', '1', '42', false],
     ['1.2.3', '4.2', '1.2.3', '43', true],
   ])(
     'installed %s (%s) against the store’s %s (%s): %s',

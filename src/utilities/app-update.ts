@@ -6,16 +6,16 @@ import { API_Client } from '../services/remote/api-client';
 import { Globals } from './globals';
 import { sharedScreens } from './shared-screens';
 
-/** A text that does not read as a version or a build counts as this (so it never asks for an update alone). */
+/** An installed version or build that does not read counts as this. */
 const UNREADABLE = 1;
 
 /**
  * A version's segments as integers: "1.10.2" gives [1, 10, 2]. A text that is not dot-separated digits
- * ("1.2-beta", "", "1..2") counts as [1].
+ * ("1.2-beta", "", "1..2") gives null.
  */
-export function versionSegments(text: string): number[] {
+export function versionSegments(text: string): number[] | null {
   const segments = text.trim().split('.');
-  return segments.every((segment) => /^\d{1,9}$/.test(segment)) ? segments.map(Number) : [UNREADABLE];
+  return segments.every((segment) => /^\d{1,9}$/.test(segment)) ? segments.map(Number) : null;
 }
 
 /**
@@ -23,9 +23,7 @@ export function versionSegments(text: string): number[] {
  * a missing segment counts as 0, so 1.2 equals 1.2.0. (Comparing the texts with their dots removed gets
  * 1.2 against 1.1.9 and 1.9.9 against 1.10 wrong.)
  */
-export function compareVersions(a: string, b: string): number {
-  const left = versionSegments(a);
-  const right = versionSegments(b);
+export function compareVersions(left: readonly number[], right: readonly number[]): number {
   for (let i = 0; i < Math.max(left.length, right.length); i++) {
     const difference = (left[i] ?? 0) - (right[i] ?? 0);
     if (difference !== 0) return difference;
@@ -33,19 +31,26 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** A build number as an integer; anything else counts as 1. */
-export function buildNumber(text: string): number {
+/** A build number as an integer; null for anything else. */
+export function buildNumber(text: string): number | null {
   const trimmed = text.trim();
-  return /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : UNREADABLE;
+  return /^\d{1,15}$/.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** The installed package is older than the store's, by its version or by its build. */
+/**
+ * The installed package is older than the store's, by its version or by its build. An installed value that
+ * does not read counts as 1; a store value that does not read never asks for an update on its own, whatever
+ * is installed.
+ */
 export function isUpdateNeeded(installed: PackageInfo, store: AppUpdateModel): boolean {
+  const storeVersion = versionSegments(store.android_ver);
+  const installedVersion = versionSegments(installed.version) ?? [UNREADABLE];
   // The installed build number is read with its dots removed, the server's as it comes.
-  const installedBuild = buildNumber(installed.buildNumber.replaceAll('.', ''));
+  const storeBuild = buildNumber(store.androidBuildNumber);
+  const installedBuild = buildNumber(installed.buildNumber.replaceAll('.', '')) ?? UNREADABLE;
   return (
-    compareVersions(installed.version, store.android_ver) < 0 ||
-    installedBuild < buildNumber(store.androidBuildNumber)
+    (storeVersion !== null && compareVersions(installedVersion, storeVersion) < 0) ||
+    (storeBuild !== null && installedBuild < storeBuild)
   );
 }
 
