@@ -10,10 +10,13 @@ export interface ProfileFact {
 /** What a row shows for a value the user record lacks. */
 export const MISSING_VALUE = '-';
 
-/** The joining date as "dd-MM-yyyy" (local), or null when the record does not give one. */
+/**
+ * The joining date as "dd-MM-yyyy", the day the record names (its UTC day when the text carries a zone), or
+ * null when the record does not give one.
+ */
 export function formatJoiningDate(user: UserDto | null): string | null {
-  const joined = user?.joiningDate ?? null;
-  return joined ? format(joined, 'dd-MM-yyyy') : null;
+  const joined = user?.joiningDay ?? null;
+  return joined ? format(new Date(joined.year, joined.month - 1, joined.day), 'dd-MM-yyyy') : null;
 }
 
 function present(value: string | null | undefined): string | null {
