@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { UserDto } from '../../models/user-dto';
 
 export interface ProfileFact {
@@ -16,7 +15,9 @@ export const MISSING_VALUE = '-';
  */
 export function formatJoiningDate(user: UserDto | null): string | null {
   const joined = user?.joiningDay ?? null;
-  return joined ? format(new Date(joined.year, joined.month - 1, joined.day), 'dd-MM-yyyy') : null;
+  if (!joined) return null;
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(joined.day, 2)}-${pad(joined.month, 2)}-${pad(joined.year, 4)}`;
 }
 
 function present(value: string | null | undefined): string | null {
