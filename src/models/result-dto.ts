@@ -9,9 +9,17 @@ import { asJsonObject, field } from '../utilities/json-reader';
  * - httpStatus: the server answered with another status;
  * - unreadable: a 200 answer whose body could not be read;
  * - aborted: the owner of the request closed while it ran;
- * - roadFailure: the road itself failed while preparing or sending the request.
+ * - roadFailure: the road itself failed while preparing or sending the request;
+ * - refused: the road would not send the user's credentials to that address, so sent nothing.
  */
-export type RoadOutcome = 'ok' | 'transport' | 'httpStatus' | 'unreadable' | 'aborted' | 'roadFailure';
+export type RoadOutcome =
+  | 'ok'
+  | 'transport'
+  | 'httpStatus'
+  | 'unreadable'
+  | 'aborted'
+  | 'roadFailure'
+  | 'refused';
 
 export interface ResultDtoInit {
   readonly success: boolean | null;

@@ -169,7 +169,7 @@ export class API_Client extends BaseApiClient {
 
   /**
    * One system's pending-task statistics from its own base address; `data` is a statistics object or null.
-   * The road sends nothing (and no token) to an address that is not https (loopback aside in development).
+   * The road sends nothing (and no token) to an address that is not https on one of the own hosts.
    */
   async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
     const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {
