@@ -150,9 +150,26 @@ export interface ConnectivityCapability {
 
 // ---------------------------------------------------------------- push
 
+/** What a push message shows: its title and body, and the platform's further notification fields. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /** iOS */
+  readonly subtitle?: string;
+  /** web: an image shown in the notification */
+  readonly image?: string;
+  /** Android: the action run when the notification is opened */
+  readonly clickAction?: string;
+  /** Android: the notification's deep link */
+  readonly link?: string;
+  /** Android: the notification's tag */
+  readonly tag?: string;
+}
+
 export interface PushMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string; readonly body?: string };
+  /** Present when the message came with a title or a body. */
+  readonly notification?: PushNotificationPart;
   readonly data: Readonly<Record<string, unknown>>;
 }
 

@@ -10,8 +10,12 @@ export type KolvPermissionAlias = 'fineLocation' | 'coarseLocation' | 'microphon
 /** Capacitor's permission states: "denied" is a permanent refusal; "prompt…" may still be asked. */
 export type KolvPermissionStatus = Record<KolvPermissionAlias, PermissionState>;
 
+/** The message whose notification started the app, as the launch intent carries it. */
 export interface LaunchMessage {
   readonly messageId?: string;
+  /** When the launch intent still holds the notification's texts. */
+  readonly title?: string;
+  readonly body?: string;
   readonly data: Record<string, string>;
 }
 
