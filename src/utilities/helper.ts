@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { appRoot } from '../framework/app-root';
+import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
 import { isAppUpdateAvailable } from './app-update';
 import {
@@ -19,13 +20,6 @@ export class UrlLaunchError extends Error {
     this.name = 'UrlLaunchError';
   }
 }
-
-/**
- * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
- * (its page may come as a market: link). Anything else (javascript:, file:, intent:, app-private schemes) is
- * refused, because server texts and push messages carry these links.
- */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
 /** The fields of a person that a vCard shows; unset or "null" leaves its line out. */
 export interface VCardPerson {
@@ -146,13 +140,9 @@ export class Helper {
     return Helper.buildVCardString(user);
   }
 
-  /** Whether `openUrl` would hand this address to another application. */
+  /** Whether `openUrl` would hand this address to another application (the schemes the platform allows). */
   static isOpenableUrl(url: string): boolean {
-    try {
-      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
-    } catch {
-      return false;
-    }
+    return openableUrl(url) !== null;
   }
 
   /**
