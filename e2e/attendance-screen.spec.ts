@@ -18,6 +18,11 @@ async function clockSeconds(page: Page): Promise<number> {
   return hours * 3600 + minutes * 60 + seconds;
 }
 
+/** The hour of the server's wall clock (UTC+4) now. */
+function serverHour(): number {
+  return new Date(Date.now() + 4 * 3600_000).getUTCHours();
+}
+
 test.describe('the attendance screen', () => {
   test('shows the app bar, the map, the card and the Time In button inside the office', async ({
     page,
@@ -56,10 +61,11 @@ test.describe('the attendance screen', () => {
       await expect(cellValue(page, 'Time In')).not.toHaveText('N/A');
       await expect(card(page).getByText('Working Hours')).toBeVisible();
       await expect(clock(page)).toHaveAttribute('aria-label', /^\d\d:\d\d:\d\d$/);
-      // Until its first tick the counter shows the time in itself; from then on the time since it.
-      await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
+      // Until its first tick the counter shows the time in itself; from then on the time since it. A time in
+      // before the day's minimum start (07:00 at the server) counts from that hour instead.
+      if (serverHour() >= 7) await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
       const first = await clockSeconds(page);
-      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeGreaterThan(first);
+      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).not.toBe(first);
       await expect(bottomBar(page).getByRole('button', { name: /^Time Out/ })).toBeVisible();
       await shot('the counter runs after the time in');
 

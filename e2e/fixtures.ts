@@ -165,10 +165,13 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
 
 /**
  * Home opens on the attendance tab, whose map takes its first fixes behind the blocking loader once its
- * library has loaded: wait for the map and for that loader to have come and gone, as a person would.
+ * library has loaded: wait for the map (or the note that stands in for a map the browser cannot draw) and
+ * for that loader to have come and gone, as a person would.
  */
 export async function homeSettled(page: Page): Promise<void> {
-  await expect(page.locator('[data-map-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect(
+    page.locator('[data-map-ready="true"], .kolv-attendance-map-unavailable').first(),
+  ).toBeAttached({ timeout: 30_000 });
   await expect
     .poll(
       async () => {

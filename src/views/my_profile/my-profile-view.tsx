@@ -63,16 +63,6 @@ export const MyProfileView = observer(function MyProfileView() {
             <ProfilePictureWidget />
           </div>
           <div className="kolv-profile-toolbar">
-            {ownScreen && route && (
-              <button
-                type="button"
-                className="kolv-profile-back"
-                aria-label="Back"
-                onClick={() => nav.close(route)}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
-              </button>
-            )}
             <h1 className="kolv-profile-name">
               <ScrollingTitle
                 text={(user?.displayName ?? '').trim()}
@@ -122,6 +112,17 @@ export const MyProfileView = observer(function MyProfileView() {
           <VersionFooter />
         </div>
       </div>
+      {/* Outside the scrolling page: top-left over the header, and inside the bar once it has collapsed. */}
+      {ownScreen && route && (
+        <button
+          type="button"
+          className="kolv-profile-back"
+          aria-label="Back"
+          onClick={() => nav.close(route)}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
     </IonPage>
   );
 });
