@@ -13,13 +13,7 @@ import { asJsonObject, field } from '../utilities/json-reader';
  * - refused: the road would not send the user's credentials to that address, so sent nothing.
  */
 export type RoadOutcome =
-  | 'ok'
-  | 'transport'
-  | 'httpStatus'
-  | 'unreadable'
-  | 'aborted'
-  | 'roadFailure'
-  | 'refused';
+  'ok' | 'transport' | 'httpStatus' | 'unreadable' | 'aborted' | 'roadFailure' | 'refused';
 
 export interface ResultDtoInit {
   readonly success: boolean | null;

@@ -12,7 +12,6 @@ import { LoggerService } from '../local/logger-service';
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
-
 const LOG_TITLE = 'PUSH_NOTIFICATION';
 const RECEIVED = 'Message Received!';
 const FOREGROUND = 'FirebaseMessaging.onMessage.listen';
