@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.kolv-home-tab[aria-label="Attendance"] .kolv-attendance');
-const card = (page: Page) => screen(page).getByRole('button', { name: "Today's attendance" });
+const screen = (page: Page) => page.locator('.kolv-home-tab[data-tab="Attendance"] .kolv-attendance');
+// The card is named by what it shows: the time in, the time out and the working cell.
+const card = (page: Page) => screen(page).getByRole('button', { name: /Time In .*Time out/ });
 const cellValue = (page: Page, label: string) =>
   card(page).locator('.kolv-attendance-cell', { hasText: label }).locator('.kolv-attendance-cell-value');
 const clock = (page: Page) => card(page).getByRole('timer');

@@ -102,7 +102,7 @@ test.describe('inside the office', () => {
     );
     await shot('the clock runs');
 
-    await page.getByRole('button', { name: "Today's attendance" }).click();
+    await page.getByRole('button', { name: /Time In .*Time out/ }).click();
     const log = page.locator('.kolv-log');
     await expect(log).toContainText('Awaiting Timeout');
     await expect(log).toContainText(/marked time in via mobile/i);

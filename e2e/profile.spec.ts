@@ -7,7 +7,7 @@ test.describe('the profile screen', () => {
   }) => {
     await signIn(page);
     await page.locator('nav.kolv-home-bar').getByRole('button', { name: 'Profile', exact: true }).click();
-    const profile = page.locator('.kolv-home-tab[aria-label="Profile"]');
+    const profile = page.locator('.kolv-home-tab[data-tab="Profile"]');
     await expect(profile.getByRole('heading', { name: 'Omar Haddad' })).toBeVisible();
     await expect(profile.getByText('Department:').locator('xpath=following-sibling::dd')).toHaveText(
       /Finance\s*\(FIN\)/,
@@ -45,7 +45,7 @@ test.describe('the profile screen', () => {
   }) => {
     await signIn(page);
     await page
-      .locator('.kolv-home-tab[aria-label="Attendance"]')
+      .locator('.kolv-home-tab[data-tab="Attendance"]')
       .getByRole('button', { name: 'My profile' })
       .click();
     const screen = page.locator('[data-route="/MyProfileView"]');
@@ -72,9 +72,6 @@ test.describe('the profile screen', () => {
     await shot('the header collapsed, the way back in its bar');
     await back.click();
     await expect(screen).toHaveCount(0);
-    await expect(page.locator('.kolv-home-tab[data-shown="true"]')).toHaveAttribute(
-      'aria-label',
-      'Attendance',
-    );
+    await expect(page.locator('.kolv-home-tab[data-shown="true"]')).toHaveAttribute('data-tab', 'Attendance');
   });
 });

@@ -19,7 +19,7 @@ import { ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { SnakeWidget } from '../../widgets/snake-widget';
 import { usePressHandlers } from '../../widgets/press-handlers';
-import { BusinessCardQr } from '../../widgets/business-card-qr';
+import { BUSINESS_CARD, BusinessCardQr } from '../../widgets/business-card-qr';
 import { MyProfiileController } from './my-profile-controller';
 import './my-profile.css';
 import { formatJoiningDate, profileFacts } from './profile-facts';
@@ -47,7 +47,9 @@ export const MyProfileView = observer(function MyProfileView() {
 
   const card = usePressHandlers(
     () =>
-      Notifications.ShowFullScreenModal(<BusinessCardQr text={vCard} logo={controller.logo} margin={5} />),
+      Notifications.ShowFullScreenModal(<BusinessCardQr text={vCard} logo={controller.logo} margin={5} />, {
+        label: BUSINESS_CARD,
+      }),
     () => runDetached(controller.shareLogFiles()),
   );
 
@@ -94,7 +96,7 @@ export const MyProfileView = observer(function MyProfileView() {
               className="kolv-profile-card-target"
               role="button"
               tabIndex={0}
-              aria-label="Digital Business Card"
+              aria-label={BUSINESS_CARD}
               {...card}
             >
               <SnakeWidget
@@ -107,7 +109,7 @@ export const MyProfileView = observer(function MyProfileView() {
                 height={200}
               />
             </div>
-            <div className="kolv-profile-card-caption">Digital Business Card</div>
+            <div className="kolv-profile-card-caption">{BUSINESS_CARD}</div>
           </div>
           <VersionFooter />
         </div>
