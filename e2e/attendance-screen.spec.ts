@@ -1,7 +1,7 @@
 // The attendance tab at a phone viewport: the app bar, the map with today's card, the button; after a time in
 // the clock counts and today's log lists the mark.
 import type { Page } from '@playwright/test';
-import { expect, serverHour, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const screen = (page: Page) => page.locator('.kolv-home-tab[data-tab="Attendance"] .kolv-attendance');
 // The card is named by what it shows: the time in, the time out and the working cell.
@@ -17,6 +17,11 @@ async function clockSeconds(page: Page): Promise<number> {
   const text = (await clock(page).getAttribute('aria-label')) ?? '';
   const [hours, minutes, seconds] = text.split(' ')[0].split(':').map(Number);
   return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** The hour of the server's wall clock (UTC+4) now. */
+function serverHour(): number {
+  return new Date(Date.now() + 4 * 3600_000).getUTCHours();
 }
 
 test.describe('the attendance screen', () => {

@@ -211,9 +211,4 @@ export async function device(page: Page, script: string): Promise<unknown> {
   return page.evaluate(`(() => { const device = window.kolvDevice; return (${script}); })()`);
 }
 
-/** The hour of the server's wall clock (UTC+4) now. */
-export function serverHour(): number {
-  return new Date(Date.now() + 4 * 3600_000).getUTCHours();
-}
-
 export { expect };

@@ -7,7 +7,7 @@ import { Configs } from '../../utilities/configs';
 import { parseIsoDateTime } from '../../utilities/date-reader';
 import { advance, useFixedClock } from '../../test/timers';
 import { AttendanceController } from './attendance-controller';
-import { setUpDevice, signIn, tearDown } from './attendance-test-support';
+import { setUpDevice, signIn, tearDown } from '../../test/attendance-test-support';
 import {
   clockDigits,
   DigitalClock,
