@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
-import { LEAVE_PALETTE_CONTRAST } from './leave-palette';
+import { lookAt } from './leave-checks';
 
 const letters = (page: Page) => page.locator('[data-route="/EmployeeCertificateView"]');
 const sheet = (page: Page) => page.locator('.kolv-certificate-sheet');
@@ -21,20 +21,17 @@ test.describe('self-service letters', () => {
       .click();
     await expect(letters(page).getByRole('heading', { name: 'Employee Self Service Letters' })).toBeVisible();
     await expect(letters(page).getByRole('button', { name: 'Salary Certificate' })).toBeVisible();
-    await shot('the report kinds');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the report kinds');
 
     await letters(page).getByRole('button', { name: 'Salary Certificate' }).click();
     await sheet(page).getByLabel('Logo Display:').selectOption({ label: 'Only Signature and Stamp' });
     await sheet(page).getByLabel('Address To:').fill('Embassy of Canada');
-    await shot('the certificate form');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the certificate form');
     await sheet(page).getByRole('button', { name: 'Submit Request' }).click();
     await expect(sheet(page).getByText('we are submitting your request...')).toBeVisible();
     await expect(alert(page)).toContainText('Your request has been successfully submitted.');
     await expect(sheet(page)).toHaveCount(0);
-    await shot('the certificate requested');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the certificate requested');
     await alert(page).getByRole('button', { name: 'Close' }).click();
 
     await letters(page).getByRole('button', { name: 'Payslip', exact: true }).click();
@@ -43,12 +40,10 @@ test.describe('self-service letters', () => {
     const year = Number(await picker.locator('.kolv-month-picker-year span').textContent());
     await picker.getByRole('button', { name: `June ${year}` }).click();
     await expect(sheet(page).locator('.kolv-payslip-line')).toHaveText(`Request Payslip for June, ${year}`);
-    await shot('a month picked');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'a month picked');
     await sheet(page).getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('Ordena will send the requested certificate');
-    await shot('the payslip requested');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the payslip requested');
 
     const bodies = (await sim.requests('api/endpoints/InitiateEmployeeCertificate')).map((r) => r.body);
     expect(bodies).toEqual([

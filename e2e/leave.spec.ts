@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { decodedPicture, drawnJpeg, withExifOrientation } from './exif-jpeg';
 import { device, expect, signIn, test, type RecordedRequest } from './fixtures';
-import { LEAVE_PALETTE_CONTRAST } from './leave-palette';
+import { lookAt } from './leave-checks';
 
 /** A dashboard tile, named by its title and then its subtitle. */
 const dashboardTile = (page: Page, title: string) =>
@@ -43,8 +43,7 @@ test.describe('leave', () => {
   }) => {
     await sim.call('POST', 'switches', { leaveAttachments: 'refuseSecond' });
     await openLeaveHome(page);
-    await shot('the leave home');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the leave home');
 
     await route(page, 'LeaveManagementView').getByRole('button', { name: 'Submit Leave Request' }).click();
     const form = route(page, 'SubmitLeaveRequestView');
@@ -56,15 +55,13 @@ test.describe('leave', () => {
     await form.getByLabel('Comments:').fill('Flu; the doctor’s note and a photo of the prescription.');
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(form.getByText('Attachment is required for Sick Leave')).toBeVisible();
-    await shot('an attachment is required');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'an attachment is required');
 
     // A landscape photo whose EXIF data says to turn it a quarter clockwise.
     const photo = withExifOrientation(await drawnJpeg(page, 400, 200), 6);
     await form.getByRole('button', { name: 'ADD AN ATTACHMENT', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Select Attachment Source' })).toBeVisible();
-    await shot('the source sheet');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the source sheet');
     await chooseFile(page, /Pick Image From Gallery/, {
       name: 'IMG_0042.jpg',
       mimeType: 'image/jpeg',
@@ -80,17 +77,14 @@ test.describe('leave', () => {
     });
     await expect(form.locator('.kolv-attachment-item')).toHaveCount(2);
     await expect(form.locator('.kolv-attachment-name').first()).toHaveText(/^\d{13}\.jpg$/);
-    await shot('two files attached');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'two files attached');
 
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('The document store is busy, please try again.');
-    await shot('the second upload refused');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the second upload refused');
     await alert(page).getByRole('button', { name: 'Retry' }).click();
     await expect(alert(page)).toContainText('Your leave request has been submitted to Ordena successfully.');
-    await shot('submitted with both files');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'submitted with both files');
     await alert(page).getByRole('button', { name: 'Go back' }).click();
     await expect(form).toHaveCount(0);
     await shot('back on the leave home');
@@ -130,8 +124,7 @@ test.describe('leave', () => {
     await page.getByRole('button', { name: /Use Camera To Take Picture/ }).click();
     await expect(snackbar(page)).toHaveText('Camera permission is required to take a picture.');
     await expect(form.locator('.kolv-attachment-item')).toHaveCount(0);
-    await shot('the camera refused');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the camera refused');
   });
 
   test('a short permission: the zero duration refused, then sent without a zone', async ({
@@ -145,12 +138,10 @@ test.describe('leave', () => {
     const form = route(page, 'SubmitShortPermissionView');
     await expect(form.getByText('Available Personal Quota')).toBeVisible();
     await expect(form.getByLabel('Permission Sub Type')).toBeVisible();
-    await shot('the short-permission form');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the short-permission form');
     await form.getByRole('button', { name: 'Permission Type' }).click();
     await expect(page.getByRole('heading', { name: 'Select Permission Type' })).toBeVisible();
-    await shot('the permission types');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the permission types');
     await page.getByRole('button', { name: 'Official Permission' }).click();
     await expect(form.getByLabel('Permission Sub Type')).toHaveCount(0);
     await form.getByLabel('Short Permission Date').fill('2025-03-05');
@@ -161,14 +152,12 @@ test.describe('leave', () => {
     await expect(alert(page)).toContainText(
       'The duration of the short permission must be more than zero minutes.',
     );
-    await shot('no duration');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'no duration');
     await alert(page).getByRole('button', { name: 'Close' }).click();
     await form.getByLabel('End Time').fill('10:30');
     await form.getByRole('button', { name: 'Submit Request' }).click();
     await expect(alert(page)).toContainText('Your short permission request has been submitted successfully.');
-    await shot('submitted');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'submitted');
     await alert(page).getByRole('button', { name: 'Go Back' }).click();
     await expect(form).toHaveCount(0);
     const [sent] = await sim.requests('api/Leaves/SubmitShortLeave');
@@ -187,12 +176,10 @@ test.describe('leave', () => {
     const history = route(page, 'ApplicationsHistoryView');
     await expect(history.getByRole('heading', { name: 'Short Permissions History' })).toBeVisible();
     await expect(history.getByRole('button', { name: 'Withdraw Request' }).first()).toBeVisible();
-    await shot('the short-permission history');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the short-permission history');
     await history.getByRole('button', { name: 'Withdraw Request' }).first().click();
     await expect(alert(page)).toContainText('Request has been cancelled successfully.');
-    await shot('withdrawn');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'withdrawn');
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(history).toHaveCount(0);
     const [cancel] = await sim.requests('api/Leaves/CancelShortPermission');
@@ -202,14 +189,12 @@ test.describe('leave', () => {
     await expect(history.getByRole('heading', { name: 'Leaves History' })).toBeVisible();
     const cards = history.locator('.kolv-record-card');
     await expect(cards).toHaveCount(10);
-    await shot('the leave history');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'the leave history');
     for (const count of [20, 25]) {
       await history.locator('.kolv-history-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
       await expect(cards).toHaveCount(count);
     }
-    await shot('all 25 leave requests');
-    await axe({ known: LEAVE_PALETTE_CONTRAST });
+    await lookAt({ page, shot, axe }, 'all 25 leave requests');
     const pages = (await sim.requests('api/Leaves/LeaveHistory'))
       .filter((r) => r.query.type === 'others')
       .map((r) => r.query.pageNumber);

@@ -29,16 +29,35 @@ export interface FieldProps {
 export const FIRST_PICKABLE_DAY = '1700-01-01';
 export const LAST_PICKABLE_DAY = '2100-01-01';
 
-/** Puts the field on the form while it is shown. */
-function useField(props: FieldProps, initialValue?: unknown): { value: unknown; error: string | undefined } {
+/** What a field's frame shows around its control. */
+interface FrameProps {
+  readonly id: string;
+  readonly title: string;
+  readonly required: boolean;
+  readonly help: string;
+  readonly error: string | undefined;
+}
+
+/** Puts the field on the form while it is shown; its id, value and error, and what its frame shows. */
+function useField(
+  props: FieldProps,
+  initialValue?: unknown,
+): { id: string; value: unknown; error: string | undefined; frame: FrameProps } {
   const { form, tag, required = false, message } = props;
+  const id = useId();
   useLayoutEffect(
     () => form.register({ tag, required, message, initialValue }),
     // The first value counts once; a later one does not replace what the user chose.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [form, tag, required, message],
   );
-  return { value: form.value(tag), error: form.error(tag) };
+  const error = form.error(tag);
+  return {
+    id,
+    value: form.value(tag),
+    error,
+    frame: { id, title: props.title, required, help: props.help, error },
+  };
 }
 
 const FieldFrame = observer(function FieldFrame({
@@ -48,14 +67,7 @@ const FieldFrame = observer(function FieldFrame({
   help,
   error,
   children,
-}: {
-  readonly id: string;
-  readonly title: string;
-  readonly required: boolean;
-  readonly help: string;
-  readonly error: string | undefined;
-  readonly children: ReactNode;
-}) {
+}: FrameProps & { readonly children: ReactNode }) {
   return (
     <div className="kolv-field" data-invalid={error !== undefined}>
       <label className="kolv-field-title" htmlFor={id}>
@@ -91,20 +103,13 @@ export const ChoiceField = observer(function ChoiceField(
   },
 ) {
   const { form, tag, items, onChange } = props;
-  const id = useId();
-  const { value, error } = useField(props, items[0]?.id);
+  const { id, value, error, frame } = useField(props, items[0]?.id);
   useLayoutEffect(() => {
     const current = form.value(tag);
     if (items.length && !items.some((item) => item.id === current)) form.setValue(tag, items[0].id);
   }, [form, tag, items]);
   return (
-    <FieldFrame
-      id={id}
-      title={props.title}
-      required={props.required ?? false}
-      help={props.help}
-      error={error}
-    >
+    <FieldFrame {...frame}>
       <div className="kolv-field-box">
         <select
           id={id}
@@ -138,16 +143,9 @@ export const ChoiceField = observer(function ChoiceField(
 export const TapField = observer(function TapField(
   props: FieldProps & { readonly text: string; readonly onTap: () => void },
 ) {
-  const id = useId();
-  const { error } = useField(props);
+  const { id, frame } = useField(props);
   return (
-    <FieldFrame
-      id={id}
-      title={props.title}
-      required={props.required ?? false}
-      help={props.help}
-      error={error}
-    >
+    <FieldFrame {...frame}>
       <button
         id={id}
         type="button"
@@ -226,17 +224,10 @@ const PickerField = observer(function PickerField<T>({
   readonly kind: PickerKind<T>;
   readonly icon?: string;
 }) {
-  const id = useId();
-  const { value, error } = useField(props);
+  const { id, value, error, frame } = useField(props);
   const held = kind.holds(value) ? value : null;
   return (
-    <FieldFrame
-      id={id}
-      title={props.title}
-      required={props.required ?? false}
-      help={props.help}
-      error={error}
-    >
+    <FieldFrame {...frame}>
       <div className="kolv-field-box kolv-field-picker" data-disabled={props.readOnly === true}>
         <span className={held ? 'kolv-field-text' : 'kolv-field-text kolv-field-hint'} aria-hidden="true">
           {held ? kind.shown(held) : props.hint}
@@ -284,8 +275,7 @@ export const TextField = observer(function TextField(
     readonly endIcon?: string;
   },
 ) {
-  const id = useId();
-  const { value, error } = useField(props);
+  const { id, value, error, frame } = useField(props);
   const common = {
     id,
     value: typeof value === 'string' ? value : '',
@@ -297,13 +287,7 @@ export const TextField = observer(function TextField(
     onChange: (event: { target: { value: string } }) => props.form.setValue(props.tag, event.target.value),
   };
   return (
-    <FieldFrame
-      id={id}
-      title={props.title}
-      required={props.required ?? false}
-      help={props.help}
-      error={error}
-    >
+    <FieldFrame {...frame}>
       <div className="kolv-field-box">
         {props.multiline ? (
           <textarea className="kolv-field-input kolv-field-multiline" rows={3} {...common} />

@@ -1,6 +1,10 @@
-// The leave and letters screens' text whose colours the design fixes and which falls short of 4.5:1; they
-// stay as the design has them until the organisation decides (beside the palette's list in axe.ts).
-import type { KnownViolation } from './axe';
+// What the leave and letters specs check on every screen and dialog they reach: a screenshot, the
+// accessibility check and the large-text pass. Beside the palette's list in axe.ts, the text of these
+// screens whose colours the design fixes and which falls short of 4.5:1: it stays as the design has it
+// until the organisation decides.
+import type { Page } from '@playwright/test';
+import type { AxeOptions, KnownViolation } from './axe';
+import { expectTextFitsAtLargeText } from './large-text';
 
 const PALETTE = 'the design gives this colour';
 
@@ -41,3 +45,17 @@ export const LEAVE_PALETTE_CONTRAST: readonly KnownViolation[] = [
     why: `${PALETTE}: the picked month in white on the palette's blue`,
   },
 ];
+
+/** Keeps a screenshot of what is on screen, then checks it for accessibility and at 200 % text. */
+export async function lookAt(
+  {
+    page,
+    shot,
+    axe,
+  }: { page: Page; shot: (name: string) => Promise<void>; axe: (options?: AxeOptions) => Promise<void> },
+  name: string,
+): Promise<void> {
+  await shot(name);
+  await axe({ known: LEAVE_PALETTE_CONTRAST });
+  await expectTextFitsAtLargeText(page, { shot, name });
+}
