@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { KnownViolation } from './axe';
 import { expect, signIn, test } from './fixtures';
+import { expectTextFitsAtLargeText } from './large-text';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const SAVE = 'api/Delegation/SaveDelegation';
@@ -74,6 +75,7 @@ test.describe('delegations given', () => {
     const selvo = await openSelvo(page);
     await shot('the platform home');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the platform home' });
 
     await openList(selvo, 'Assigned Delegations:', 'Ongoing Delegations');
     const list = route(page, 'SavedDelegationsView');
@@ -83,6 +85,7 @@ test.describe('delegations given', () => {
     await expect(list.getByRole('button', { name: /ID: \d+/ })).toHaveCount(5);
     await shot('the active delegations given');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the active delegations given' });
 
     await card.click();
     const details = route(page, 'SavedDelegationDetails');
@@ -91,6 +94,7 @@ test.describe('delegations given', () => {
     await expect(details.getByText('Line Manager')).toBeVisible();
     await shot('its details');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'its details' });
 
     await details.getByRole('button', { name: /Revoke Delegation/ }).click();
     // Ionic names the dialog inside its overlay's shadow root; the content is the overlay's own.
@@ -98,6 +102,7 @@ test.describe('delegations given', () => {
     await expect(alert).toContainText('The delegation has been deactivated successfully.');
     await shot('the revocation confirmed');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the revocation confirmed' });
     const [revocation] = await sim.requests('api/endpoints/Post');
     expect(revocation.body).toEqual({ delegationId: expect.any(Number), userId: 1042 });
 
@@ -135,6 +140,7 @@ test.describe('delegations given', () => {
     ).toBeVisible();
     await shot('the history of a failed activation');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the history of a failed activation' });
 
     await details.getByRole('button', { name: /Contact Us/ }).click();
     await expect
@@ -151,7 +157,11 @@ test.describe('delegations given', () => {
 
 test.describe('assigning a delegation', () => {
   /** The form filled in: Layla for the Finance ERP and the Facilities Desk. */
-  async function fillForm(page: Page, shot: (name: string) => Promise<void>): Promise<Locator> {
+  async function fillForm(
+    page: Page,
+    shot: (name: string) => Promise<void>,
+    check?: (name: string) => Promise<void>,
+  ): Promise<Locator> {
     const selvo = await openSelvo(page);
     await selvo.getByRole('button', { name: 'Activate New Delegation' }).click();
     const assign = route(page, 'AssignDelegationView');
@@ -164,6 +174,7 @@ test.describe('assigning a delegation', () => {
     await picker.getByRole('button', { name: 'Search' }).click();
     await picker.getByRole('searchbox', { name: 'Search' }).fill('Layla');
     await shot('the assignee picker');
+    await check?.('the assignee picker');
     await picker.getByRole('button', { name: /Layla Al Mansoori/ }).click();
     await expect(picker).toHaveCount(0);
 
@@ -190,17 +201,23 @@ test.describe('assigning a delegation', () => {
     shot,
     axe,
   }) => {
-    const assign = await fillForm(page, shot);
+    const assign = await fillForm(page, shot, async (name) => {
+      await axe({ known: DELEGATION_CONTRAST });
+      await expectTextFitsAtLargeText(page, { shot, name });
+    });
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the form filled in' });
     await assign.getByRole('button', { name: /Continue/ }).click();
     await chooseOnReview(assign);
     await shot('the review with the choices');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the review with the choices' });
 
     await assign.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(assign.getByText(/Your Delegations has been set/)).toBeVisible();
     await shot('the delegation set');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the delegation set' });
 
     const saved = await sim.requests(SAVE);
     expect(saved).toHaveLength(1);
@@ -233,6 +250,7 @@ test.describe('assigning a delegation', () => {
     await expect(assign.getByRole('alert')).toContainText('[500] : Simulated failure (500)');
     await shot('the submission refused');
     await axe({ known: DELEGATION_CONTRAST });
+    await expectTextFitsAtLargeText(page, { shot, name: 'the submission refused' });
 
     await assign.getByRole('button', { name: /Go Back/ }).click();
     await expect(assign.getByRole('combobox', { name: 'Approval Limit' })).toHaveValue('104');

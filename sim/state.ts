@@ -4,6 +4,7 @@
 import { serverDay } from './clock';
 import type { JsonObject, JsonValue } from './json';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
+import { LeaveBook } from './data/leave';
 import { DelegationBook } from './data/delegations';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
@@ -16,6 +17,8 @@ export class SimState {
   devices = new Map<string, JsonObject>();
   /** Named settings that other parts of the simulator read, e.g. an app-configuration version. */
   switches: Record<string, JsonValue> = {};
+  /** Leave, short permissions and letters as the HR portal holds them. */
+  leave = new LeaveBook(() => this.now());
   /** The delegation platform's systems, colleagues and delegations. */
   delegations = new DelegationBook(
     () => this.users,
@@ -32,6 +35,7 @@ export class SimState {
     this.officeGeoJson = officeGeoJson();
     this.devices = new Map();
     this.switches = {};
+    this.leave = new LeaveBook(() => this.now());
     this.delegations = new DelegationBook(
       () => this.users,
       () => this.now(),

@@ -6,6 +6,7 @@ import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { delegationEndpoints } from './delegations';
 import { geofenceEndpoints } from './geofence';
+import { leaveEndpoints } from './leave';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
 import { reportEndpoints } from './reports';
@@ -22,5 +23,6 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   approvalsEndpoints,
   reportEndpoints,
   pageEndpoints,
+  leaveEndpoints,
   delegationEndpoints,
 ];

@@ -1,14 +1,18 @@
-import { format } from 'date-fns';
+import { format, formatDistanceToNow } from 'date-fns';
 import { appRoot } from '../framework/app-root';
+import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
 import { isAppUpdateAvailable } from './app-update';
-import { parseIsoDateTime, parseServerTime } from './date-reader';
+import {
+  calendarDayOf,
+  localCalendarDay,
+  parseIsoDateTime,
+  parseServerTime,
+  type CalendarDay,
+} from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
-import { Fonts } from './theme';
-
-/** The root font size at the normal text size. */
-const BASE_FONT_PX = 16;
+import { BASE_FONT_PX, Fonts } from './theme';
 
 let canvasContext: CanvasRenderingContext2D | null = null;
 
@@ -30,13 +34,6 @@ export class UrlLaunchError extends Error {
   }
 }
 
-/**
- * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
- * (its page may come as a market: link). Anything else (javascript:, file:, intent:, app-private schemes) is
- * refused, because server texts and push messages carry these links.
- */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
-
 /** The fields of a person that a vCard shows; unset or "null" leaves its line out. */
 export interface VCardPerson {
   readonly displayName?: string | null;
@@ -50,12 +47,14 @@ export interface VCardPerson {
   readonly email?: string | null;
 }
 
-/** A valid date from a Date or an ISO-8601 text; null for anything else. */
-function readDate(value: Date | string | null | undefined): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string') return null;
+/** A joining date's calendar day; null for anything that is not a valid date. */
+function readJoiningDay(value: CalendarDay | Date | string | null | undefined): CalendarDay | null {
+  if (value === null || value === undefined) return null;
+  // A Date carries no zone of its own: it falls on its day by the device's clock.
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localCalendarDay(value);
+  if (typeof value !== 'string') return value;
   try {
-    return parseIsoDateTime(value);
+    return calendarDayOf(value);
   } catch {
     return null;
   }
@@ -67,6 +66,14 @@ function vCardText(value: string): string {
     .replace(/\r\n|\r|\n/g, '\\n')
     .replace(/,/g, '\\,')
     .replace(/;/g, '\\;');
+}
+
+/** The non-zero parts as "1 Year, 2 Months": singular for 1, plural above. */
+function durationParts(parts: readonly (readonly [count: number, unit: string])[]): string {
+  return parts
+    .filter(([count]) => count !== 0)
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? '' : 's'}`)
+    .join(', ');
 }
 
 export class Helper {
@@ -139,19 +146,20 @@ export class Helper {
   }
 
   /**
-   * The work-anniversary text when today (local) has the joining date's day and month, else "". A missing or
-   * unreadable joining date gives "" rather than a failure.
+   * The work-anniversary text when today (local) has the joining date's day and month, else "". A joining
+   * date text with "Z" or an offset counts by its UTC day, one without a zone by its own digits (see
+   * `calendarDayOf`). A missing or unreadable joining date gives "" rather than a failure.
    */
   static buildAnniversaryMessage(
-    joiningDate: Date | string | null | undefined,
+    joiningDate: CalendarDay | Date | string | null | undefined,
     employeeName: string,
     congratulate: boolean,
   ): string {
-    const joined = readDate(joiningDate);
+    const joined = readJoiningDay(joiningDate);
     if (!joined) return '';
-    const today = new Date();
-    if (today.getMonth() !== joined.getMonth() || today.getDate() !== joined.getDate()) return '';
-    const years = today.getFullYear() - joined.getFullYear();
+    const today = localCalendarDay(new Date());
+    if (today.month !== joined.month || today.day !== joined.day) return '';
+    const years = today.year - joined.year;
     let template: string;
     if (years === 0) {
       template = congratulate
@@ -213,13 +221,9 @@ export class Helper {
     return Helper.buildVCardString(user);
   }
 
-  /** Whether `openUrl` would hand this address to another application. */
+  /** Whether `openUrl` would hand this address to another application (the schemes the platform allows). */
   static isOpenableUrl(url: string): boolean {
-    try {
-      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
-    } catch {
-      return false;
-    }
+    return openableUrl(url) !== null;
   }
 
   /**
@@ -266,6 +270,39 @@ export class Helper {
   static updateTimeToLocal(serverTime: Date): Date {
     const deviceOffsetSeconds = -new Date().getTimezoneOffset() * 60;
     return new Date(serverTime.getTime() + (deviceOffsetSeconds - Helper.SERVER_UTC_OFFSET_SECONDS) * 1000);
+  }
+
+  /**
+   * A number of days as years (365 days), months (30 days) and days, after rounding to whole days: 400 gives
+   * "1 Year, 1 Month, 5 Days". "0 Days" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatDaysDuration(days: number): string {
+    if (!(days > 0)) return '0 Days';
+    const n = Math.round(days);
+    return durationParts([
+      [Math.floor(n / 365), 'Year'],
+      [Math.floor((n % 365) / 30), 'Month'],
+      [(n % 365) % 30, 'Day'],
+    ]);
+  }
+
+  /**
+   * A number of hours as days, hours and minutes, after rounding to whole minutes: 1.5 gives "1 Hour, 30
+   * Minutes". "0 Minutes" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatMinutesDuration(hours: number): string {
+    if (!(hours > 0)) return '0 Minutes';
+    const m = Math.round(hours * 60);
+    return durationParts([
+      [Math.floor(m / 1440), 'Day'],
+      [Math.floor((m % 1440) / 60), 'Hour'],
+      [m % 60, 'Minute'],
+    ]);
+  }
+
+  /** How long ago (or how far ahead) the moment is, in English: "3 days ago", "in about 2 hours". */
+  static timeAgo(date: Date): string {
+    return formatDistanceToNow(date, { addSuffix: true });
   }
 
   /** By the device's hour: before 12 "Good Morning", from 17 on "Good Evening", otherwise "Good Afternoon". */

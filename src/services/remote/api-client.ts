@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
+import { LeaveApplicationHistoryType } from '../../models/enums';
+import type { LeaveRequestModel } from '../../models/leave-request-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
 import { ResultDto } from '../../models/result-dto';
 import {
@@ -48,7 +50,11 @@ export class API_Client extends BaseApiClient {
    * `Authorization` header, so the caller stores them before calling; on success `data` is the user record.
    */
   async login(): Promise<ResultDto> {
-    return this.processResponse(await this.getRequest('api/User/Login'));
+    const result = this.processResponse(await this.getRequest('api/User/Login'));
+    // Only the gateway's own envelope can say yes: an object the road merely wrapped (one lacking `success`,
+    // `message` or `data`) signs nobody in.
+    if (result.success !== true || result.envelope) return result;
+    return new ResultDto({ success: false, message: RoadTexts.unexpectedType, outcome: 'unreadable' });
   }
 
   /**
@@ -153,6 +159,62 @@ export class API_Client extends BaseApiClient {
 
   // ------------------------------------------------------------------ leave and certificates
 
+  /** The employee's leave balances, enveloped; `data` is the list of balances. The path is lower case there. */
+  async getLeavesBalance(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/leaves/LeavesBalance'));
+  }
+
+  /** The reasons that may be given for a leave type, enveloped; `data` is the list of reasons. */
+  async getLeaveReasons(leaveTypeId: number): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(`api/Leaves/LeaveReasons?leaveTypeId=${leaveTypeId}`));
+  }
+
+  /** Sends a leave request; on success `data` carries `personAbsenceEntryId`, the entry its files go to. */
+  async submitLeaveRequest(request: LeaveRequestModel): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest('api/Leaves/SubmitLeave', request.convertToRequestBody()),
+    );
+  }
+
+  /** Uploads attachment records to an absence entry, whose id is given in decimal digits; enveloped. */
+  async uploadLeaveAttachments(records: readonly object[], personAbsenceEntryId: string): Promise<ResultDto> {
+    const path = `api/Leaves/SubmitLeave/${personAbsenceEntryId}/AddLeaveAttachments`;
+    return this.processResponse(await this.postRequest(path, records));
+  }
+
+  /** The short-permission types with their sub types, enveloped. */
+  async getShortPermissionConfigs(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/Leaves/ShortPermissionConfig'));
+  }
+
+  async submitShortPermissionRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/Leaves/SubmitShortLeave', body));
+  }
+
+  /** One page (counted from 1) of the employee's leave requests or short permissions, enveloped. */
+  async getLeaveHistory(type: LeaveApplicationHistoryType, pageNumber: number): Promise<ResultDto> {
+    const kind = type === LeaveApplicationHistoryType.ShortPermissions ? 'short_permission' : 'others';
+    return this.processResponse(
+      await this.getRequest(`api/Leaves/LeaveHistory?type=${kind}&pageNumber=${pageNumber}`),
+    );
+  }
+
+  /** Withdraws a short permission that awaits a decision; the body is an empty object. */
+  async withdrawLeaveRequest(requestId: number): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest(`api/Leaves/CancelShortPermission?requestID=${requestId}`, {}),
+    );
+  }
+
+  /** The kinds of letters the HR portal produces; `data` is a list of key-value objects. */
+  async getOracleReportCodes(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/endpoints/OracleReportCodes'));
+  }
+
+  async submitCertificateRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/endpoints/InitiateEmployeeCertificate', body));
+  }
+
   // ------------------------------------------------------------------ approvals and delegations
 
   // The delegation platform, behind the gateway's generic forwarders: the service's path and its own query
@@ -230,7 +292,7 @@ export class API_Client extends BaseApiClient {
 
   /**
    * One system's pending-task statistics from its own base address; `data` is a statistics object or null.
-   * The road sends nothing (and no token) to an address that is not https (loopback aside in development).
+   * The road sends nothing (and no token) to an address that is not https on one of the own hosts.
    */
   async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
     const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {

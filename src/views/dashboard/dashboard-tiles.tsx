@@ -75,6 +75,21 @@ function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   );
 }
 
+/** The leave and letters screens load with their first opening. */
+const leaveScreen = lazyScreen(() =>
+  import('../leave_management/leave-management-view').then((module) => module.LeaveManagementViewRoute),
+);
+const lettersScreen = lazyScreen(() =>
+  import('../employee_certificates/employee-certificate-view').then(
+    (module) => module.EmployeeCertificateViewRoute,
+  ),
+);
+
+/** Opens a screen that loads on demand, with the tile's colour index. */
+function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex: number): () => void {
+  return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
+}
+
 /** The delegation platform loads with its first opening; a second tap while it loads opens nothing more. */
 const selvoScreen = lazyScreen(() =>
   import('../delegations/selvo-view').then((module) => module.selvoViewRoute),
@@ -118,6 +133,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 700,
     leading: tileIcon(documentText, 'certificate_logo'),
+    onTap: openLazy(lettersScreen, 2),
   },
   {
     kind: 'item',
@@ -126,6 +142,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 800,
     leading: tileIcon(time, 'leaves_logo'),
+    onTap: openLazy(leaveScreen, 3),
   },
   {
     kind: 'item',

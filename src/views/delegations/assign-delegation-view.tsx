@@ -2,26 +2,19 @@
 // submission. The steps' contents all stay alive, so the form and the cards keep what was chosen.
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent } from 'react';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import { runDetached } from '../../framework/uncaught';
 import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
+import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { AssignDelegationController, ASSIGN_STEPS } from './assign-delegation-controller';
 import { AssignDelegationForm } from './assign-delegation-form';
-import { DelegationAppBar, goBackFrom } from './delegation-app-bar';
+import { goBackFrom } from '../../widgets/titled-app-bar';
+import { DelegationAppBar } from './delegation-app-bar';
 import { ReviewInformation } from './review-information';
 import { SubmittingRequest } from './submitting-request';
 import './delegations.css';
-
-/** A tap outside a text field closes the keyboard. */
-function closeKeyboard(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as Element;
-  if (target.closest('input, textarea, select')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-}
 
 const AssignDelegationView = observer(function AssignDelegationView({
   controller,
@@ -31,7 +24,7 @@ const AssignDelegationView = observer(function AssignDelegationView({
     <IonPage className="kolv-delegations">
       <DelegationAppBar onBack={() => goBackFrom(route)} title="Assign Delegation" />
       <IonContent className="kolv-delegations-content">
-        <div className="kolv-delegation-assign" onPointerDown={closeKeyboard}>
+        <div className="kolv-delegation-assign" onPointerDown={closeKeyboardOutsideFields}>
           {controller.isLoading ? (
             <div className="kolv-delegation-step-state">
               <LoaderWidget size={50} />

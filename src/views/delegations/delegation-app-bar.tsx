@@ -2,12 +2,6 @@ import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav, type RouteHandle } from '../../framework/navigator';
-
-/** Closes the screen's own route as a back request would: not while the screen refuses one. */
-export function goBackFrom<R>(route: RouteHandle<R>): void {
-  if (route.acceptsBack()) nav.close(route);
-}
 
 export interface DelegationAppBarProps {
   /** The back arrow: typically `goBackFrom(route)`. */

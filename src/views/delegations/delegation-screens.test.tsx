@@ -196,7 +196,7 @@ describe('assigning', () => {
     await settle();
     expect(controller.assigneeName).toBe('Ahmed Saleh');
     showTop();
-    expect(screen.getByRole('button', { name: /Delegation Assignee Ahmed Saleh/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Delegation Assignee/ }).textContent).toContain('Ahmed Saleh');
   });
 
   it('the review’s drop-downs and boxes change what is sent', async () => {

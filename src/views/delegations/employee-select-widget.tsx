@@ -11,7 +11,8 @@ import { ThemeColors } from '../../utilities/theme';
 import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import type { AssignDelegationController } from './assign-delegation-controller';
-import { AppBarIconButton, DelegationAppBar, goBackFrom } from './delegation-app-bar';
+import { goBackFrom } from '../../widgets/titled-app-bar';
+import { AppBarIconButton, DelegationAppBar } from './delegation-app-bar';
 import './delegations.css';
 
 /** A card's height before it is measured (large text makes cards taller). */

@@ -29,7 +29,8 @@ import { cssColor, ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
 import { HtmlText } from '../../widgets/html-text';
 import { ScrollingTitle } from '../../widgets/scrolling-title';
-import { DelegationAppBar, goBackFrom } from './delegation-app-bar';
+import { goBackFrom } from '../../widgets/titled-app-bar';
+import { DelegationAppBar } from './delegation-app-bar';
 import {
   ACTION_TITLES,
   chooseDelegationAction,

@@ -1,10 +1,10 @@
-// The delegation platform's home: a header that collapses to its bar as the page scrolls, with the
-// platform's logo (which flies in from the dashboard's tile), the tile that starts a new delegation, and
-// the four lists of delegations given and received.
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, checkmarkDoneCircle, hourglass, personAdd } from 'ionicons/icons';
+// The delegation platform's home: under the collapsing header with the platform's logo (which flies in from
+// the dashboard's tile), the tile that starts a new delegation and the four lists of delegations given and
+// received.
+import { IonIcon } from '@ionic/react';
+import { checkmarkDoneCircle, hourglass, personAdd } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createElement, useId, useRef, useState, type UIEvent } from 'react';
+import { createElement, useId } from 'react';
 import selvoLogo from '../../assets/images/selvo-logo.svg';
 import type { RouteHandle, RouteSpec } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
@@ -12,15 +12,10 @@ import { runDetached } from '../../framework/uncaught';
 import { DelegationViewType } from '../../models/enums';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
 import { DashboardItemWidget } from '../../widgets/dashboard-item-widget';
-import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
-import { useElementSize } from '../../widgets/use-element-size';
+import { CollapsingHeaderScreen } from '../../widgets/collapsing-header';
 import { AssignDelegationViewRoute } from './assign-delegation-view';
-import { goBackFrom } from './delegation-app-bar';
 import { SavedDelegationsViewRoute } from './saved-delegations-view';
 import './delegations.css';
-
-const HEADER_HEIGHT = 250;
-const BAR_HEIGHT = 56;
 
 /** A tile's icon in its colour. */
 function tileIcon(icon: string, color: Color, size = 48) {
@@ -28,60 +23,40 @@ function tileIcon(icon: string, color: Color, size = 48) {
 }
 
 const SelvoView = observer(function SelvoView({ route }: { readonly route: RouteHandle<unknown> }) {
-  const [scrolled, setScrolled] = useState(0);
-  const bar = useRef<HTMLDivElement>(null);
-  // Large text makes the bar taller: the header then stops collapsing where the whole bar still shows.
-  const barHeight = Math.max(BAR_HEIGHT, useElementSize(bar)?.height ?? BAR_HEIGHT);
-  const collapsedAt = Math.max(0, HEADER_HEIGHT - barHeight);
-  const collapsed = scrolled >= collapsedAt;
-  const onScroll = (event: UIEvent<HTMLDivElement>) => setScrolled(event.currentTarget.scrollTop);
   const open = (spec: () => RouteSpec<unknown>) => () => runDetached(openFrom(route, spec));
-
   return (
-    <IonPage className="kolv-selvo">
-      <div className="kolv-selvo-scroll" onScroll={onScroll}>
-        <header className="kolv-selvo-header" style={{ top: -collapsedAt }}>
-          <div className="kolv-selvo-header-art" aria-hidden="true" />
-          <div className="kolv-selvo-logo" data-hidden={collapsed} data-hero-tag="selvo_logo">
-            <ProfilePictureWidget
-              image={<img src={selvoLogo} alt="" className="kolv-profile-picture-image" />}
-              borderColor={ThemeColors.white}
-              borderWidth={1}
-            />
-          </div>
-          <div className="kolv-selvo-bar" ref={bar}>
-            <h1 className="kolv-selvo-title">Selvo</h1>
-            <p className="kolv-selvo-subtitle">Central Delegation Platform</p>
-          </div>
-        </header>
-        <div className="kolv-selvo-body">
-          <div className="kolv-selvo-wide-tile">
-            <DashboardItemWidget
-              leading={tileIcon(personAdd, ThemeColors.green)}
-              color={ThemeColors.green}
-              title="Activate New Delegation"
-              subtitle="Tap here to Delegate your responsibilities"
-              onTap={open(() => AssignDelegationViewRoute())}
-            />
-          </div>
-          <DelegationGroup
-            heading="Assigned Delegations:"
-            active={DelegationViewType.AssignedActive}
-            expired={DelegationViewType.AssignedExpired}
-            open={(viewType) => open(() => SavedDelegationsViewRoute(viewType))}
-          />
-          <DelegationGroup
-            heading="Received Delegations:"
-            active={DelegationViewType.ReceivedActive}
-            expired={DelegationViewType.ReceivedExpired}
-            open={(viewType) => open(() => SavedDelegationsViewRoute(viewType))}
+    <CollapsingHeaderScreen
+      route={route}
+      title="Selvo"
+      subtitle="Central Delegation Platform"
+      picture={<img src={selvoLogo} alt="" className="kolv-profile-picture-image" />}
+      heroTag="selvo_logo"
+      className="kolv-selvo"
+    >
+      <div className="kolv-selvo-body">
+        <div className="kolv-selvo-wide-tile">
+          <DashboardItemWidget
+            leading={tileIcon(personAdd, ThemeColors.green)}
+            color={ThemeColors.green}
+            title="Activate New Delegation"
+            subtitle="Tap here to Delegate your responsibilities"
+            onTap={open(() => AssignDelegationViewRoute())}
           />
         </div>
+        <DelegationGroup
+          heading="Assigned Delegations:"
+          active={DelegationViewType.AssignedActive}
+          expired={DelegationViewType.AssignedExpired}
+          open={(viewType) => open(() => SavedDelegationsViewRoute(viewType))}
+        />
+        <DelegationGroup
+          heading="Received Delegations:"
+          active={DelegationViewType.ReceivedActive}
+          expired={DelegationViewType.ReceivedExpired}
+          open={(viewType) => open(() => SavedDelegationsViewRoute(viewType))}
+        />
       </div>
-      <button type="button" className="kolv-selvo-back" aria-label="Back" onClick={() => goBackFrom(route)}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
-    </IonPage>
+    </CollapsingHeaderScreen>
   );
 });
 
