@@ -2,15 +2,15 @@
 // same 2,000 names built the same way, both in Chromium with the CPU slowed 4×, in one run: each keystroke
 // (typing "Ah", then deleting it) timed by the browser from the key to the next painted frame, rounds of the
 // two interleaved. Prints the medians of each keystroke and of all of them, and the ratio (goal ≤ 2).
-import { spawnSync } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { build as viteBuild } from 'vite';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startSimulator } from '../sim/server';
 import { COLLEAGUES_SWITCH } from '../sim/endpoints/delegations';
 import { launchChromium } from './lib/browser';
+import { buildApp } from './lib/build';
 import { fixed, median } from './lib/stats';
-// @ts-expect-error plain ES module shared with the test scripts
-import { readEnvFile } from '../scripts/env-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COLLEAGUES = 2000;
@@ -22,14 +22,15 @@ const SETTLE_MS = 400;
 const EVENT_TIMING_THRESHOLD_MS = 16;
 const LABELS = ['type "A"', 'type "h"', 'delete "h"', 'delete "A"'];
 
-function build(args: string[]): void {
-  const env = { ...process.env, ...(readEnvFile(`${root}.env.development`) as Record<string, string>) };
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
+/** The baseline page alone, built with React and nothing of the app. */
+async function buildNameList(): Promise<void> {
+  await viteBuild({
+    configFile: false,
+    root: `${root}bench/name-list`,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: `${root}dist-bench-names`, emptyOutDir: true, target: 'es2022' },
   });
-  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
 }
 
 /**
@@ -94,14 +95,8 @@ async function openPicker(page: Page, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  build(['--mode', 'test', '--outDir', 'dist-bench-e2e', '--emptyOutDir']);
-  build([
-    '--config',
-    'bench/name-list/vite.config.ts',
-    '--outDir',
-    `${root}dist-bench-names`,
-    '--emptyOutDir',
-  ]);
+  buildApp(['--mode', 'test', '--outDir', 'dist-bench-e2e', '--emptyOutDir']);
+  await buildNameList();
 
   const app = await startSimulator({ port: 0, staticDir: 'dist-bench-e2e', quiet: true });
   app.state.switches[COLLEAGUES_SWITCH] = COLLEAGUES;

@@ -107,7 +107,7 @@ export const EmployeeList = observer(function EmployeeList({
     count: employees.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_ESTIMATE,
-    overscan: 6,
+    overscan: 3,
     // Before the first layout (and where nothing is laid out at all) a phone's screen is assumed.
     initialRect: { width: 390, height: 844 },
   });
@@ -127,7 +127,7 @@ export const EmployeeList = observer(function EmployeeList({
               <EmployeeCardWidget
                 employee={employee}
                 color={ThemeColors.white}
-                avatar={<UserAvatarWidget loginId={employee.loginID} />}
+                avatar={<UserAvatarWidget loginId={employee.loginID} deferred />}
                 onTap={() => onPick(employee)}
               />
             </li>

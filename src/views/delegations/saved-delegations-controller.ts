@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
-import { nav, type RouteHandle } from '../../framework/navigator';
+import type { RouteHandle } from '../../framework/navigator';
 import { runDetached } from '../../framework/uncaught';
 import { DelegationViewType, NotificationType } from '../../models/enums';
 import { ResultDto } from '../../models/result-dto';
@@ -11,8 +10,6 @@ import { API_Client } from '../../services/remote/api-client';
 import { readResultData } from '../../services/remote/result-reader';
 import { Notifications } from '../../utilities/notifications';
 import { LoadingOverlay } from '../../utilities/overlays';
-import { ThemeColors } from '../../utilities/theme';
-import { BubbleButton } from '../../widgets/bubble-button';
 
 export const DELEGATIONS_FAILURE_MESSAGE = 'Error! Please try again later';
 
@@ -132,19 +129,7 @@ export class SavedDelegationsController implements Controller {
       Notifications.ShowAlert(NotificationType.Error, answer.message);
       return;
     }
-    Notifications.ShowAlert(NotificationType.Success, answer.message, {
-      showCloseButton: false,
-      buttons: (alert) => [
-        createElement(BubbleButton, {
-          key: 'back',
-          title: 'Go Back',
-          colors: [ThemeColors.green, ThemeColors.green_light],
-          onTap: () => {
-            if (nav.close(alert, true) && details) nav.close(details, true);
-          },
-        }),
-      ],
-    });
+    Notifications.ShowSuccessAndGoBack(answer.message, details);
   }
 
   private setLoaded(result: ResultDto, delegations: SavedDelegationModel[]): void {
