@@ -3,6 +3,7 @@
 // holding it keeps a live view.
 import { serverDay } from './clock';
 import type { JsonObject, JsonValue } from './json';
+import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
@@ -15,6 +16,8 @@ export class SimState {
   devices = new Map<string, JsonObject>();
   /** Named settings that other parts of the simulator read, e.g. an app-configuration version. */
   switches: Record<string, JsonValue> = {};
+  /** The approval systems' tasks and the task pages they served. */
+  approvals = new ApprovalsState();
 
   constructor() {
     this.reset();
@@ -26,6 +29,7 @@ export class SimState {
     this.officeGeoJson = officeGeoJson();
     this.devices = new Map();
     this.switches = {};
+    this.approvals = new ApprovalsState();
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

@@ -13,6 +13,8 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   /** The controller's class: the key it is registered under in the locator. */
   readonly controller: Type<C>;
   readonly create: (...args: A) => C;
+  /** Hands the controller its route before its init hook runs (a screen that closes itself by handle). */
+  readonly attach?: (controller: C, route: RouteHandle<R>) => void;
   /**
    * keep (default): an instance registered by a route still on the stack is reused;
    * fresh: every opening gets its own controller, owned by its route and not registered.
@@ -47,15 +49,18 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
       acceptsBack:
         typeof acceptsBack === 'function' ? () => (controller ? acceptsBack(controller) : true) : acceptsBack,
       setup(handle) {
+        const create = () => {
+          const made = definition.create(...args);
+          definition.attach?.(made, handle);
+          return made;
+        };
         if (definition.registration === 'fresh') {
-          const own = definition.create(...args);
+          const own = create();
           controller = own;
           handle.onRemoved(() => closeInstance(own));
           startLifecycle(own, handle as RouteHandle<unknown>);
         } else {
-          controller = locator.put(definition.controller, () => definition.create(...args), {
-            owner: handle as RouteHandle<unknown>,
-          });
+          controller = locator.put(definition.controller, create, { owner: handle as RouteHandle<unknown> });
         }
       },
       render(handle) {

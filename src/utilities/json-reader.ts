@@ -98,6 +98,10 @@ export function optBool(json: JsonObject, key: string): boolean | null {
   return optional(json, key, isBool, 'a truth value');
 }
 
+export function reqBool(json: JsonObject, key: string): boolean {
+  return required(optBool(json, key), key);
+}
+
 export function optObject(json: JsonObject, key: string): JsonObject | null {
   return optional(json, key, isJsonObject, 'a JSON object');
 }
@@ -128,6 +132,10 @@ export function optTextList(json: JsonObject, key: string): string[] | null {
 export function optDate(json: JsonObject, key: string): Date | null {
   const text = optText(json, key);
   return text === null ? null : parseIsoDateTime(text);
+}
+
+export function reqDate(json: JsonObject, key: string): Date {
+  return required(optDate(json, key), key);
 }
 
 /**
