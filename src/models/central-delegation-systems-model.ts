@@ -20,7 +20,8 @@ import {
 } from '../utilities/json-reader';
 import type { ResultDto } from './result-dto';
 
-const NO_PENDING_TASKS = 'no pending tasks';
+/** A system's message when it reports plain success, and in place of a message it does not give. */
+export const NO_PENDING_TASKS = 'no pending tasks';
 
 /** The text as literal HTML text: a back-office system's wording can never become markup. */
 function escapeHtml(text: string): string {

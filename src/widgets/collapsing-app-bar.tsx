@@ -1,0 +1,64 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { nav, type RouteHandle } from '../framework/navigator';
+import './collapsing-app-bar.css';
+import { AppBarButton } from './page-app-bar';
+
+/** The bar's height when expanded, and once it has collapsed to a pinned toolbar. */
+export const EXPANDED_HEIGHT = 250;
+export const COLLAPSED_HEIGHT = 56;
+
+export interface CollapsingAppBarPageProps {
+  /** The screen's route: Back closes it by handle. */
+  readonly route: RouteHandle<unknown>;
+  /** The centred title, at the bottom of the bar (in the pinned toolbar once collapsed). */
+  readonly title: (collapsed: boolean) => ReactNode;
+  /** What stands in the expanded bar above the title (a logo, say). */
+  readonly backdrop?: (collapsed: boolean) => ReactNode;
+  /** Buttons at the toolbar's end. */
+  readonly actions?: ReactNode;
+  readonly className?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A page whose app bar, over the profile artwork darkened by half, is 250 high and shrinks as the page
+ * scrolls, down to a pinned toolbar 56 high. The whole page scrolls as one.
+ */
+export const CollapsingAppBarPage = observer(function CollapsingAppBarPage({
+  route,
+  title,
+  backdrop,
+  actions,
+  className,
+  children,
+}: CollapsingAppBarPageProps) {
+  const bar = useRef<HTMLElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scrolled = Math.max(0, event.currentTarget.scrollTop);
+    const height = Math.max(COLLAPSED_HEIGHT, EXPANDED_HEIGHT - scrolled);
+    bar.current?.style.setProperty('--kolv-bar-extent', `${height}px`);
+    setCollapsed(height <= COLLAPSED_HEIGHT);
+  };
+  return (
+    <IonPage className={['kolv-collapsing-page', className].filter(Boolean).join(' ')}>
+      <header ref={bar} className="kolv-collapsing-bar" data-collapsed={collapsed}>
+        <div className="kolv-collapsing-art" aria-hidden="true" />
+        {backdrop && <div className="kolv-collapsing-backdrop">{backdrop(collapsed)}</div>}
+        <div className="kolv-collapsing-title">{title(collapsed)}</div>
+        <div className="kolv-collapsing-toolbar">
+          <AppBarButton label="Back" onTap={() => nav.close(route)}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </AppBarButton>
+          <div className="kolv-collapsing-actions">{actions}</div>
+        </div>
+      </header>
+      <div className="kolv-collapsing-scroll" onScroll={onScroll}>
+        <div className="kolv-collapsing-body">{children}</div>
+      </div>
+    </IonPage>
+  );
+});
