@@ -18,14 +18,14 @@ import { LoadingOverlay, Snackbar } from '../utilities/overlays';
 import { SessionManager } from '../utilities/session';
 import { CentralApprovalsController } from '../views/central_approval/central-approvals-controller';
 import { DashboardController } from '../views/dashboard/dashboard-controller';
-import { advance, flush, useFixedClock } from './timers';
+import { advance, flush } from './timers';
 
 export const LIST = '/CentralApprovals/api/EndPoints/GetSystemList';
 export const AUDIT = '/CentralApprovals/api/EndPoints/LogUserActivity';
 export const STATISTICS = '/api/approvals/GetTaskStatistics';
 export const TASKS = '/api/approvals/GetTasks';
 /** The systems live on the loopback host, one of the organisation's own in development builds. */
-export const FINANCE = 'http://localhost/systems/finance/api';
+export const FINANCE = 'http://localhost/api/finance';
 export const PEOPLE = 'http://localhost/systems/hr';
 
 export const envelope = (data: unknown, message = 'Success'): FakeHttpAnswer => ({
@@ -77,9 +77,14 @@ export interface ApprovalsWorld {
   openApprovals(): CentralApprovalsController;
 }
 
-/** Call in `beforeEach` (after `vi.mock` of the crash client); ends with the dashboard loaded. */
+/** The tests' clock: `useFixedClock(NOW)` before `approvalsWorld()`. */
+export const NOW = '2025-03-05T08:00:00+04:00';
+
+/**
+ * Call in `beforeEach`, under fake timers (`useFixedClock(NOW)`) and after `vi.mock` of the crash client;
+ * ends with the dashboard loaded.
+ */
 export async function approvalsWorld(): Promise<ApprovalsWorld> {
-  useFixedClock('2025-03-05T08:00:00+04:00');
   const http = new FakeHttp();
   const pages = new FakeWebPages();
   installFakes({ http, files: new FakeFiles(), keyValueFile: new FakeKeyValueFile(), webPage: pages });

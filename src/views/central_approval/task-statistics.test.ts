@@ -3,7 +3,9 @@ import {
   CentralApprovalTaskStatisticsItem,
   CentralApprovalTaskStatisticsModel,
 } from '../../models/central-delegation-systems-model';
-import { statisticCards, stripScrolls } from './task-statistics';
+import { Task } from '../../models/pending-task-response';
+import { taskJson } from '../../test/central-approvals';
+import { statisticCards, stripScrolls, taskDateText } from './task-statistics';
 
 const stats = (total: number, expiring: number, ...items: [string, string, number][]) =>
   new CentralApprovalTaskStatisticsModel(
@@ -65,5 +67,17 @@ describe('the statistic strip', () => {
     [2, 400, false],
   ])('%d cards on a screen %d wide scroll: %s', (count, width, scrolls) => {
     expect(stripScrolls(count, width)).toBe(scrolls);
+  });
+});
+
+describe('a task card’s day', () => {
+  // Run under two zones: the server's zone-less wall-clock text keeps its day in both; an instant does not.
+  const offset = new Date(2025, 2, 2).getTimezoneOffset();
+  it.each([
+    ['2025-03-02T09:15:00', 'Sun, 02-Mar-25'],
+    ['2025-03-02T23:59:59.9990000', 'Sun, 02-Mar-25'],
+    ['2025-03-02T22:30:00Z', offset === 0 ? 'Sun, 02-Mar-25' : 'Mon, 03-Mar-25'],
+  ])('%s shows as %s', (createdOn, shown) => {
+    expect(taskDateText(Task.fromJson({ ...taskJson('T-1'), createdOn }).createdOn)).toBe(shown);
   });
 });

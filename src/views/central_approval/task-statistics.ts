@@ -1,6 +1,12 @@
-// The statistic strip of a system's task list: which cards it shows, in which order and colour, and when it
-// scrolls.
+// What a system's task list shows: the statistic strip (which cards, in which order and colour, and when it
+// scrolls) and the day each task was created.
+import { format } from 'date-fns';
 import type { CentralApprovalTaskStatisticsModel } from '../../models/central-delegation-systems-model';
+
+/** A task card's day, as the device's calendar writes it: "Wed, 05-Mar-25". */
+export function taskDateText(createdOn: Date): string {
+  return format(createdOn, 'EEE, dd-MMM-yy');
+}
 
 export interface StatisticCard {
   /** The category's label, as the system words it for its own items. */

@@ -7,13 +7,14 @@ import {
   envelope,
   FINANCE,
   leaveApprovalsWorld,
+  NOW,
   statisticsJson,
   STATISTICS,
   TASKS,
   taskJson,
   type ApprovalsWorld,
 } from '../../test/central-approvals';
-import { advance, flush } from '../../test/timers';
+import { advance, flush, useFixedClock } from '../../test/timers';
 import { Globals } from '../../utilities/globals';
 import { Snackbar } from '../../utilities/overlays';
 import { LOADING_IN_PROGRESS, RELOAD_TASK_LIST } from './central-approvals-controller';
@@ -23,6 +24,7 @@ vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stu
 
 let world: ApprovalsWorld;
 beforeEach(async () => {
+  useFixedClock(NOW);
   world = await approvalsWorld();
   world.openApprovals();
   await advance(500);

@@ -2,7 +2,6 @@
 // a task opens its page, and a page that ends with a result reloads the list and the systems.
 import { IonIcon } from '@ionic/react';
 import { arrowForward, calendarOutline, list } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../framework/navigator';
@@ -30,12 +29,11 @@ import { ERROR_LOADING_DATA, RefreshButton } from './central-approvals-view';
 import './central-approvals.css';
 import { subSystemsScreen, taskDetailScreen } from './screens';
 import { SystemLogo } from './system-logo';
-import { statisticCards, stripScrolls } from './task-statistics';
+import { statisticCards, stripScrolls, taskDateText } from './task-statistics';
 import { TASK_CATEGORY_CHANGE, TasksController } from './tasks-controller';
 
 export const LOADING_TASKS = 'Please Wait...\nwe are loading task list...';
 export const NO_TASKS = '\nTask list is empty.\nNothing pending for now!';
-export const TASK_DATE_FORMAT = 'EEE, dd-MMM-yy';
 
 const TasksView = observer(function TasksView({ controller, route }: ScreenProps<TasksController>) {
   const system = controller.system;
@@ -166,7 +164,7 @@ export const PendingTaskListItemWidget = observer(function PendingTaskListItemWi
       <HtmlText html={task.taskDescription} className="kolv-task-description" />
       <div className="kolv-task-date">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
-        <span>{format(task.createdOn, TASK_DATE_FORMAT)}</span>
+        <span>{taskDateText(task.createdOn)}</span>
       </div>
       <ButtonClipper className="kolv-task-band">
         <div className="kolv-task-reference">
