@@ -45,16 +45,26 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan'];
 const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel|sms):/i;
 
+/**
+ * One purifier, configured once: long lists (a system's task descriptions) sanitise hundreds of texts, and
+ * each call with its own configuration would build the allow-lists again.
+ */
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
 /** The sanitised markup of a server's HTML text. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  });
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.setConfig({
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOWED_URI_REGEXP,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      KEEP_CONTENT: true,
+    });
+  }
+  return purifier.sanitize(html);
 }
 
 export interface HtmlTextProps {

@@ -1,7 +1,7 @@
 // A system's task list: its logo, name and statistic strip in a collapsing app bar, then its pending tasks;
 // a task opens its page, and a page that ends with a result reloads the list and the systems.
 import { IonIcon } from '@ionic/react';
-import { arrowForward, calendarOutline, list } from 'ionicons/icons';
+import { list } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import type { RouteHandle } from '../../framework/navigator';
@@ -18,6 +18,7 @@ import { ButtonClipper } from '../../widgets/button-clipper';
 import { CollapsingAppBarPage } from '../../widgets/collapsing-app-bar';
 import { ErrorDataLoadingWidget } from '../../widgets/error-data-loading-widget';
 import { HtmlText } from '../../widgets/html-text';
+import { ArrowForwardIcon, CalendarIcon } from '../../widgets/icons';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { AppBarButton } from '../../widgets/page-app-bar';
@@ -163,7 +164,7 @@ export const PendingTaskListItemWidget = observer(function PendingTaskListItemWi
       </h2>
       <HtmlText html={task.taskDescription} className="kolv-task-description" />
       <div className="kolv-task-date">
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <CalendarIcon size={16} />
         <span>{taskDateText(task.createdOn)}</span>
       </div>
       <ButtonClipper className="kolv-task-band">
@@ -171,7 +172,7 @@ export const PendingTaskListItemWidget = observer(function PendingTaskListItemWi
           <TitleWidget text={task.taskID} color={ThemeColors.blue} fontSize={14} />
           <span className="kolv-task-reference-label">Reference No</span>
         </div>
-        <IonIcon icon={arrowForward} className="kolv-task-arrow" aria-hidden="true" />
+        <ArrowForwardIcon size={20} className="kolv-task-arrow" />
       </ButtonClipper>
     </article>
   );
