@@ -15,7 +15,7 @@ export const taskDetailScreen = lazyScreen(() =>
   import('./task-detail-view').then((module) => module.TaskDetailViewRoute),
 );
 
-/** The file viewer; the assistant opens it too (docs/ui-kit.md). */
+/** The file viewer; the assistant opens it too (docs/approvals.md). */
 export const taskFileViewerScreen = lazyScreen(() =>
   import('./task-file-viewer').then((module) => module.TaskFileViewerRoute),
 );
