@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 
-const screen = (page: Page) => page.locator('.kolv-home-tab[aria-label="Attendance"] .kolv-attendance');
-const card = (page: Page) => screen(page).getByRole('button', { name: "Today's attendance" });
+const screen = (page: Page) => page.locator('.kolv-home-tab[data-tab="Attendance"] .kolv-attendance');
+// The card is named by what it shows: the time in, the time out and the working cell.
+const card = (page: Page) => screen(page).getByRole('button', { name: /Time In .*Time out/ });
 const cellValue = (page: Page, label: string) =>
   card(page).locator('.kolv-attendance-cell', { hasText: label }).locator('.kolv-attendance-cell-value');
 const clock = (page: Page) => card(page).getByRole('timer');
@@ -16,6 +17,11 @@ async function clockSeconds(page: Page): Promise<number> {
   const text = (await clock(page).getAttribute('aria-label')) ?? '';
   const [hours, minutes, seconds] = text.split(' ')[0].split(':').map(Number);
   return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** The hour of the server's wall clock (UTC+4) now. */
+function serverHour(): number {
+  return new Date(Date.now() + 4 * 3600_000).getUTCHours();
 }
 
 test.describe('the attendance screen', () => {
@@ -56,10 +62,11 @@ test.describe('the attendance screen', () => {
       await expect(cellValue(page, 'Time In')).not.toHaveText('N/A');
       await expect(card(page).getByText('Working Hours')).toBeVisible();
       await expect(clock(page)).toHaveAttribute('aria-label', /^\d\d:\d\d:\d\d$/);
-      // Until its first tick the counter shows the time in itself; from then on the time since it.
-      await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
+      // Until its first tick the counter shows the time in itself; from then on the time since it. A time in
+      // before the day's minimum start (07:00 at the server) counts from that hour instead.
+      if (serverHour() >= 7) await expect.poll(() => clockSeconds(page)).toBeLessThan(60);
       const first = await clockSeconds(page);
-      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).toBeGreaterThan(first);
+      await expect.poll(() => clockSeconds(page), { timeout: 5000 }).not.toBe(first);
       await expect(bottomBar(page).getByRole('button', { name: /^Time Out/ })).toBeVisible();
       await shot('the counter runs after the time in');
 

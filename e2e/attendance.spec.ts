@@ -67,17 +67,23 @@ test.describe('outside the office', () => {
 
 test.describe('inside the office', () => {
   // Positions come from the simulated device here: Chromium's emulated geolocation gives no one-shot fix
-  // while a position stream runs, and marking takes one for its mocked-position check.
+  // while a position stream runs, and marking takes one of its own.
   test.use({ deviceState: { mockedPosition: seedPositions.insideOffice } });
+
+  async function openInsideOffice(page: Page): Promise<void> {
+    await openAttendance(page);
+    await expect(officeStatus(page)).toHaveText('You are in KOLV Head Office');
+  }
 
   test('time in, the clock runs and the log shows it, then time out ends the day', async ({
     page,
     sim,
     shot,
   }) => {
-    await openAttendance(page);
-    await expect(officeStatus(page)).toHaveText('You are in KOLV Head Office');
+    await openInsideOffice(page);
     await expect(cellValues(page).nth(0)).toHaveText('N/A');
+    // An employee without a photo is marked by the framed placeholder, drawn into a picture.
+    await expect(page.locator('.kolv-map-marker img')).toBeVisible();
     await shot('before time in');
 
     await bottomBar(page).getByRole('button', { name: 'Time In' }).click();
@@ -96,7 +102,7 @@ test.describe('inside the office', () => {
     );
     await shot('the clock runs');
 
-    await page.getByRole('button', { name: "Today's attendance" }).click();
+    await page.getByRole('button', { name: /Time In .*Time out/ }).click();
     const log = page.locator('.kolv-log');
     await expect(log).toContainText('Awaiting Timeout');
     await expect(log).toContainText(/marked time in via mobile/i);
@@ -117,6 +123,37 @@ test.describe('inside the office', () => {
     await expect(cellValues(page).nth(1)).toHaveText(/^\d\d:\d\d [AP]M$/);
     expect((await marks(sim)).at(-1)).toEqual({ type: 'KOLV_MOBILE_OUT', ...seedPositions.insideOffice });
     await shot('day completed');
+  });
+
+  test('marks from the tap’s own fix, also after the live stream went quiet and the employee moved', async ({
+    page,
+    sim,
+    shot,
+  }) => {
+    await openInsideOffice(page);
+    // The live stream goes quiet for longer than its 15-second restart, and the employee moves within the office.
+    await device(page, 'device.set({ positionStreamSilent: true })');
+    await page.waitForTimeout(16_000);
+    const elsewhereInside = { latitude: 25.2051, longitude: 55.2701 };
+    await device(page, `device.set({ mockedPosition: ${JSON.stringify(elsewhereInside)} })`);
+    await bottomBar(page).getByRole('button', { name: 'Time In' }).click();
+    await expect(alert(page)).toContainText(/Time In marked successfully/);
+    await closeAlert(page);
+    expect(await marks(sim)).toEqual([{ type: 'KOLV_MOBILE_IN', ...elsewhereInside }]);
+
+    // Still without a stream, the employee walks out: the screen last saw them inside.
+    await device(page, `device.set({ mockedPosition: ${JSON.stringify(seedPositions.outside)} })`);
+    await expect(officeStatus(page)).toHaveText('You are in KOLV Head Office');
+    await shot('the stream quiet, walked out, the screen still says inside');
+    await bottomBar(page)
+      .getByRole('button', { name: /^Time Out/ })
+      .click();
+    await alert(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(alert(page)).toContainText('You are out of office!');
+    await shot('the fresh fix is outside: nothing sent');
+    await closeAlert(page);
+    expect(await marks(sim)).toHaveLength(1);
+    await expect(officeStatus(page)).toHaveText(/^You are 0\.\d\d?km away from KOLV Head Office$/);
   });
 
   test('refuses a mocked position and sends nothing', async ({ page, sim, shot }) => {

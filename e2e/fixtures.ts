@@ -5,6 +5,7 @@ import { test as base, expect, type Page, type TestInfo } from '@playwright/test
 import { mkdirSync } from 'node:fs';
 import { SEED_USERS } from '../sim/data/users';
 import { startSimulator } from '../sim/server';
+import { expectAccessible, type AxeOptions } from './axe';
 
 export interface SimControl {
   readonly url: string;
@@ -41,6 +42,11 @@ export interface Fixtures {
   shot: (name: string) => Promise<void>;
   /** Errors the page printed or threw; the first-screen tests expect none. */
   consoleErrors: string[];
+  /**
+   * Runs axe-core on the page as it stands and fails on any critical or serious violation beyond the
+   * palette's known contrast shortfalls (e2e/axe.ts). Call it on every state of a screen and its dialogs.
+   */
+  axe: (options?: AxeOptions) => Promise<void>;
 }
 
 function control(url: string): SimControl {
@@ -112,6 +118,12 @@ export const test = base.extend<Fixtures, { sim: SimControl }>({
     await use(page);
   },
 
+  axe: async ({ page }, use) => {
+    await use(async (options) => {
+      await expectAccessible(page, options);
+    });
+  },
+
   shot: async ({ page }, use, testInfo: TestInfo) => {
     let n = 0;
     const folder = `artifacts/screens/${slug(testInfo.titlePath.slice(1).join(' '))}`;
@@ -156,7 +168,7 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
   await page.goto('/');
   const login = page.locator('[data-route="/LoginView"]');
   await login.getByLabel('Username').fill(userName);
-  await login.getByLabel('Password').fill(password);
+  await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('[data-route="/HomeView"]')).toBeVisible();
   await waitUntilStored(page, 'USER_INFO');
@@ -165,10 +177,13 @@ export async function signIn(page: Page, userName = 'omar.haddad', password = se
 
 /**
  * Home opens on the attendance tab, whose map takes its first fixes behind the blocking loader once its
- * library has loaded: wait for the map and for that loader to have come and gone, as a person would.
+ * library has loaded: wait for the map (or the note that stands in for a map the browser cannot draw) and
+ * for that loader to have come and gone, as a person would.
  */
 export async function homeSettled(page: Page): Promise<void> {
-  await expect(page.locator('[data-map-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await expect(
+    page.locator('[data-map-ready="true"], .kolv-attendance-map-unavailable').first(),
+  ).toBeAttached({ timeout: 30_000 });
   await expect
     .poll(
       async () => {

@@ -6,8 +6,10 @@ const barItem = (page: Page, label: string) => bar(page).getByRole('button', { n
 const centreIcon = (page: Page) => page.locator('.kolv-home-centre');
 /** The tab the home screen shows now. */
 const shownTab = (page: Page) => page.locator('.kolv-home-tab[data-shown="true"]');
-const dashboard = (page: Page) => page.locator('.kolv-home-tab[aria-label="Dashboard"]');
-const tile = (page: Page, title: string) => dashboard(page).getByRole('button', { name: title, exact: true });
+const dashboard = (page: Page) => page.locator('.kolv-home-tab[data-tab="Dashboard"]');
+/** A tile, named by what it shows: its title, then its subtitle. */
+const tile = (page: Page, title: string) =>
+  dashboard(page).getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')} `) });
 
 /** The tiles every employee sees, in grid order. */
 const UNGATED_TILES = [
@@ -31,39 +33,41 @@ test.describe('the home screen', () => {
     shot,
   }) => {
     await signIn(page);
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Attendance');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Attendance');
     await expect(centreIcon(page)).toHaveAttribute('data-filter', 'none');
-    await expect(barItem(page, 'Attendance')).toHaveAttribute('aria-current', 'page');
+    // The centre icon is the attendance tab's one control; the bar's item under it is left out.
+    await expect(page.getByRole('button', { name: 'Attendance', exact: true })).toHaveCount(1);
+    await expect(centreIcon(page)).toHaveAttribute('aria-current', 'page');
     await shot('home opens on attendance');
 
     await barItem(page, 'Dashboard').click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Dashboard');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Dashboard');
     await expect(centreIcon(page)).toHaveAttribute('data-filter', 'greyscale');
     await expect.poll(() => tileTitles(page)).toEqual(UNGATED_TILES);
     await expect(dashboard(page).locator('.kolv-dashboard-statistics')).toHaveCount(0);
     await shot('the dashboard of an ordinary employee');
 
     await tile(page, 'Staff Book').click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Staff Book');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Staff Book');
     await expect(centreIcon(page)).toHaveAttribute('data-filter', 'greyscale');
     await shot('staff book tab');
 
     await barItem(page, 'Dashboard').click();
     await tile(page, 'Attendance').click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Attendance');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Attendance');
     await expect(centreIcon(page)).toHaveAttribute('data-filter', 'none');
 
     await barItem(page, 'Notifications').click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Notifications');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Notifications');
     await shot('notifications tab');
 
     await centreIcon(page).click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Attendance');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Attendance');
     await expect(centreIcon(page)).toHaveAttribute('data-filter', 'none');
 
     await barItem(page, 'Dashboard').click();
     await tile(page, 'My Profile').click();
-    await expect(shownTab(page)).toHaveAttribute('aria-label', 'Profile');
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'Profile');
     await expect(shownTab(page).getByRole('heading', { name: 'Omar Haddad' })).toBeVisible();
     await shot('profile tab');
   });

@@ -8,7 +8,7 @@ const loader = (page: Page) => page.locator('.kolv-loading-overlay');
 async function typeAndSignIn(page: Page, userName: string, password: string): Promise<void> {
   const login = loginScreen(page);
   await login.getByLabel('Username').fill(userName);
-  await login.getByLabel('Password').fill(password);
+  await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
@@ -30,7 +30,7 @@ test('a first start runs the splash screen, then shows the sign-in form', async 
   await shot('splash');
   const login = loginScreen(page);
   await expect(login.getByLabel('Username')).toBeVisible();
-  await expect(login.getByLabel('Password')).toHaveAttribute('type', 'password');
+  await expect(login.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'password');
   await expect(login.getByText('Version : 1.0 (1)')).toBeVisible();
   await expect(login.getByRole('button', { name: 'My QR code' })).toHaveCount(0);
   await expect(page.locator('[data-route="/SplashView"]')).toHaveCount(0);

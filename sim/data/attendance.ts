@@ -11,7 +11,7 @@ export interface AttendanceRecord {
   timeOut: string | null;
   readonly timeInSource: string;
   timeOutSource: string | null;
-  /** Absence counted against the day, "HH:MM:SS". */
+  /** Absence counted against the day, "HH:MM:SS": the gap since the day's previous time out. */
   readonly absence: string;
 }
 
@@ -66,6 +66,18 @@ function calendar(day: string) {
     weekOfMonth: Math.floor((dayNumber - 1) / 7) + 1,
     monthName: MONTH_NAMES[date.getUTCMonth()],
   };
+}
+
+/**
+ * The absence a time in carries: the gap since the previous record's time out, none for the day's first
+ * entry. The app moves its running counter on by the day's absences, so only then do the counter and the
+ * worked sum agree.
+ */
+export function absenceSince(previous: AttendanceRecord | undefined, timeIn: string): string {
+  if (!previous?.timeOut) return '00:00:00';
+  return duration(
+    (fromServerWallClock(timeIn).getTime() - fromServerWallClock(previous.timeOut).getTime()) / 1000,
+  );
 }
 
 /** One of today's entries as the today's-attendance answer lists it. */
@@ -127,12 +139,17 @@ export function seedAttendance(now: Date): AttendanceRecord[] {
     timeOutSource: timeOut ? 'Mobile' : null,
     absence,
   });
+  // A finished morning block and, after a gap, a second one still running.
+  const morningBlock = record('yousef.nasser', ago(540), ago(300));
+  const secondIn = ago(240);
   return [
     // Signed in this morning and still at work.
     record('layla.mansoori', ago(190), null),
-    // A finished morning block and a second one still running.
-    record('yousef.nasser', ago(540), ago(300), '00:15:00'),
-    { ...record('yousef.nasser', ago(240), null), timeInSource: 'Kiosk' },
+    morningBlock,
+    {
+      ...record('yousef.nasser', secondIn, null, absenceSince(morningBlock, secondIn)),
+      timeInSource: 'Kiosk',
+    },
     // In and out already.
     record('ahmed.saleh', ago(600), ago(60)),
   ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimState } from '../state';
+import { seedAttendance } from './attendance';
 import { officeGeoJson, seedPositions, type GeoPosition } from './offices';
 import { SEED_USERS } from './users';
 
@@ -102,5 +103,17 @@ describe('the seeded employees', () => {
       userConfig: { timeIn: null, timeOut: null, todaysTimeEntryCount: 0 },
       attendance: null,
     });
+  });
+});
+
+describe('today’s seeded attendance', () => {
+  it('gives the employee with two entries the gap between them as the second one’s absence', () => {
+    // 16:00 at the server: the seeded times, counted back from now, all lie within the day.
+    const now = new Date('2025-03-05T12:00:00Z');
+    const yousef = seedAttendance(now).filter((record) => record.userName === 'yousef.nasser');
+    expect(yousef.map(({ timeIn, timeOut, absence }) => [timeIn, timeOut, absence])).toEqual([
+      ['2025-03-05T07:00:00', '2025-03-05T11:00:00', '00:00:00'],
+      ['2025-03-05T12:00:00', null, '01:00:00'],
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserConfig } from '../../src/models/user-dto';
 import { NO_USER_SIGNED_IN, userToken } from '../auth';
 import { simKeys } from '../keys';
-import { serverDay } from '../clock';
+import { fromServerWallClock, serverDay } from '../clock';
 import { standardHeaders, useSimulator } from '../testing';
 
 const simulator = useSimulator();
@@ -28,7 +28,7 @@ describe('GET api/Attendance/GetTodayAttendanceOfUser', () => {
       timeInSource: 'Mobile',
       timeOutSource: 'Mobile',
       totalTimeWorked: expect.stringMatching(/^\d\d:\d\d:\d\d$/),
-      absanceTime: '00:15:00',
+      absanceTime: '00:00:00',
       comment: null,
       planMinMax: expect.any(String),
     });
@@ -148,6 +148,26 @@ describe('POST api/Attendance/MarkAttendance', () => {
       data: expect.any(Object),
     });
     expect(await entries(userName)).toEqual(before);
+  });
+
+  it('gives a time in after a gap that gap as its absence', async () => {
+    const { attendance } = simulator.sim.state;
+    // Yousef's second block is not there yet: his closed morning block is the day's last record.
+    attendance.splice(
+      attendance.findLastIndex((record) => record.userName === 'yousef.nasser'),
+      1,
+    );
+    const morning = attendance.findLast((record) => record.userName === 'yousef.nasser');
+    expect((await markAs('yousef.nasser', 'KOLV_MOBILE_IN')).answer).toMatchObject({
+      description: 'Success',
+    });
+    const second = attendance.findLast((record) => record.userName === 'yousef.nasser');
+    const gapSeconds =
+      (fromServerWallClock(second!.timeIn).getTime() - fromServerWallClock(morning!.timeOut!).getTime()) /
+      1000;
+    const [hours, minutes, seconds] = second!.absence.split(':').map(Number);
+    expect(hours * 3600 + minutes * 60 + seconds).toBe(gapSeconds);
+    expect(gapSeconds).toBeGreaterThan(0);
   });
 
   it('lets a shift employee close the running block and refuses a third', async () => {

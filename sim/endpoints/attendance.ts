@@ -2,7 +2,7 @@
 import { serverDay, serverWallClock } from '../clock';
 import type { Gateway } from '../gateway';
 import { isJsonObject, type JsonValue } from '../json';
-import { todaysAttendanceJson, type AttendanceRecord } from '../data/attendance';
+import { absenceSince, todaysAttendanceJson, type AttendanceRecord } from '../data/attendance';
 import { workingTimeConfig, type SeedUser } from '../data/users';
 import { failure, json } from '../respond';
 import type { SimState } from '../state';
@@ -37,8 +37,9 @@ function clockText(record: AttendanceRecord, which: 'timeIn' | 'timeOut'): strin
 }
 
 /**
- * Records the mark in the state: a time in opens a record, a time out closes the open one. A second time in
- * while one is open, a time in beyond the day's allowance and a time out with nothing open are refused.
+ * Records the mark in the state: a time in opens a record (carrying the gap since the day's last time out as
+ * its absence), a time out closes the open one. A second time in while one is open, a time in beyond the
+ * day's allowance and a time out with nothing open are refused.
  */
 function mark(state: SimState, user: SeedUser, type: Mark['type']): MarkOutcome {
   const now = state.now();
@@ -63,7 +64,7 @@ function mark(state: SimState, user: SeedUser, type: Mark['type']): MarkOutcome 
       timeOut: null,
       timeInSource: 'Mobile',
       timeOutSource: null,
-      absence: '00:00:00',
+      absence: absenceSince(todays.at(-1), at),
     };
     state.attendance.push(record);
     return {

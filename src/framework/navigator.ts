@@ -28,6 +28,10 @@ export interface RouteSpec<R = unknown> {
   readonly dismissible?: boolean;
   /** sheets: dragging down closes it (default: as `dismissible`). */
   readonly dragToClose?: boolean;
+  /** sheets and modals: the dialog's name, spoken when it opens (its title, or what kind of dialog it is) */
+  readonly label?: string;
+  /** sheets and modals: `alertdialog` for an alert that asks something or reports an error */
+  readonly role?: 'dialog' | 'alertdialog';
   /** Creates and registers the route's controllers; runs once, before the route is first rendered. */
   readonly setup?: (handle: RouteHandle<R>) => void;
   readonly render: (handle: RouteHandle<R>) => ReactNode;

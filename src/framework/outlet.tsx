@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { nav, type RouteHandle } from './navigator';
+import { focusDialog, focusHeading, rememberOpener, restoreFocus, routeMounted } from './focus';
 import { flyHeroes } from './hero';
 import { OwnRouteContext } from './own-route';
 import { transitions } from './transitions';
@@ -57,14 +58,21 @@ export const NavOutlet = observer(function NavOutlet() {
   }, []);
 
   const topPage = nav.currentPage;
+  // Only the top route can be reached: an alert, sheet or modal on top hides every route beneath it.
+  const top = nav.current;
   return (
     <>
       {rendered.map(({ handle, leaving }) => {
+        const covered = handle !== top && !leaving;
         switch (handle.kind) {
           case 'sheet':
-            return <SheetRoute key={handle.id} handle={handle} leaving={leaving} onGone={drop} />;
+            return (
+              <SheetRoute key={handle.id} handle={handle} leaving={leaving} covered={covered} onGone={drop} />
+            );
           case 'modal':
-            return <ModalRoute key={handle.id} handle={handle} leaving={leaving} onGone={drop} />;
+            return (
+              <ModalRoute key={handle.id} handle={handle} leaving={leaving} covered={covered} onGone={drop} />
+            );
           default:
             return (
               <PageRoute
@@ -72,6 +80,7 @@ export const NavOutlet = observer(function NavOutlet() {
                 handle={handle}
                 leaving={leaving}
                 visible={handle === topPage}
+                covered={covered}
                 onGone={drop}
               />
             );
@@ -81,10 +90,36 @@ export const NavOutlet = observer(function NavOutlet() {
   );
 });
 
+/** How long a new screen's heading is waited for: its parts loaded on demand may bring it. */
+const HEADING_TRIES = 30;
+const HEADING_RETRY_MS = 100;
+
 interface RouteViewProps {
   readonly handle: RouteHandle<unknown>;
   readonly leaving: boolean;
+  /** another route lies above this one: it is out of reach for touch, keyboard and screen readers */
+  readonly covered: boolean;
   readonly onGone: (handle: RouteHandle<unknown>) => void;
+}
+
+/**
+ * Ties the route to the element that draws it, notes the control that opened it, and gives the focus back
+ * when it starts leaving (pages) or has gone (dialogs, once their overlay has let go of the focus).
+ */
+function useRouteFocus(
+  handle: RouteHandle<unknown>,
+  element: RefObject<HTMLElement | null>,
+  leaving: boolean,
+  restoreOnLeave: boolean,
+) {
+  useLayoutEffect(() => {
+    rememberOpener(handle);
+    const self = element.current;
+    return self ? routeMounted(handle, self) : undefined;
+  }, [handle, element]);
+  useEffect(() => {
+    if (leaving && restoreOnLeave) restoreFocus(handle);
+  }, [leaving, restoreOnLeave, handle]);
 }
 
 /** Tells the route it has rendered once (the controllers' `onReady`). */
@@ -116,12 +151,32 @@ const PageRoute = observer(function PageRoute({
   handle,
   leaving,
   visible,
+  covered: coveredByRoute,
   onGone,
 }: RouteViewProps & { readonly visible: boolean }) {
   const ms = transitions.off ? 0 : (handle.spec.transitionMs ?? transitions.pageMs);
   useLeaveTimer(leaving, transitions.pageMs, handle, onGone);
   const element = useRef<HTMLDivElement>(null);
   useHeroFlights(element, leaving, ms);
+  useRouteFocus(handle, element, leaving, true);
+  useEffect(() => {
+    // A new screen on top: the focus goes to its heading once it has been drawn (a part loaded on demand
+    // may bring it a moment later), unless the person has moved the focus meanwhile.
+    if (!visible || coveredByRoute) return;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      const self = element.current;
+      const active = document.activeElement;
+      if (!self || (active && active !== document.body && !self.contains(active) && tries > 0)) return;
+      if (focusHeading(self) || ++tries >= HEADING_TRIES) return;
+      timer = setTimeout(attempt, HEADING_RETRY_MS);
+    };
+    attempt();
+    return () => clearTimeout(timer);
+    // Only when the screen first opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const transition = handle.spec.transition ?? 'page';
   const className = [
     'kolv-route',
@@ -134,14 +189,15 @@ const PageRoute = observer(function PageRoute({
   // The page below stays drawn while the new one slides in over it.
   const covered = useCoveredDelay(visible, transitions.pageMs);
   const shown = visible || leaving || !covered;
+  const reachable = visible && !coveredByRoute && !leaving;
   return (
     <div
       ref={element}
       className={className}
       data-route={handle.name}
       style={{ visibility: shown ? 'visible' : 'hidden', animationDuration: ms ? `${ms}ms` : undefined }}
-      aria-hidden={!visible}
-      inert={!visible}
+      aria-hidden={!reachable}
+      inert={!reachable}
     >
       <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
     </div>
@@ -193,6 +249,41 @@ function useCoveredDelay(visible: boolean, ms: number): boolean {
   return covered && !visible;
 }
 
+/** A dialog's name and role: Ionic hands both to its dialog element. */
+function dialogAttributes(handle: RouteHandle<unknown>) {
+  const { role, label } = handle.spec;
+  // Given as attributes of the overlay, React would keep them on its host too, and there would be two.
+  const attributes: Record<string, string> = {};
+  if (role) attributes.role = role;
+  if (label) attributes['aria-label'] = label;
+  return { htmlAttributes: attributes };
+}
+
+function setCovered(element: HTMLElement, covered: boolean): void {
+  element.toggleAttribute('inert', covered);
+  if (covered) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
+
+/** A dialog covered by another route is out of reach; the attributes are set on the overlay itself. */
+function useCoveredDialog(element: RefObject<HTMLElement | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    if (element.current) setCovered(element.current, covered);
+  }, [element, covered]);
+}
+
+/**
+ * Once its entrance is over the dialog takes the focus (Ionic leaves it where it is when it is already
+ * inside). Ionic also clears `aria-hidden` and `inert` from a dialog it has presented: one that another
+ * route already covers gets them back.
+ */
+function dialogPresented(element: HTMLIonModalElement | null, covered: boolean): void {
+  if (!element) return;
+  // Ionic clears them right after this event.
+  if (covered) setTimeout(() => setCovered(element, true), 0);
+  else focusDialog(element);
+}
+
 /** Fades and scales in and out, as a dialog does. */
 function dialogAnimation(entering: boolean) {
   return (base: HTMLElement) => {
@@ -211,12 +302,18 @@ const enterDialog = dialogAnimation(true);
 const leaveDialog = dialogAnimation(false);
 
 /** A full-screen dialog; an Ionic overlay too, so it stacks with sheets in the order they open. */
-const ModalRoute = observer(function ModalRoute({ handle, leaving, onGone }: RouteViewProps) {
+const ModalRoute = observer(function ModalRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
+  const element = useRef<HTMLIonModalElement>(null);
+  useRouteFocus(handle, element, leaving, false);
+  useCoveredDialog(element, covered);
   return (
     <IonModal
+      ref={element}
       isOpen={!leaving}
       className="kolv-modal"
       data-route={handle.name}
+      {...dialogAttributes(handle)}
+      onDidPresent={() => dialogPresented(element.current, covered)}
       animated={!transitions.off}
       enterAnimation={enterDialog}
       leaveAnimation={leaveDialog}
@@ -228,6 +325,8 @@ const ModalRoute = observer(function ModalRoute({ handle, leaving, onGone }: Rou
       onDidDismiss={() => {
         nav.close(handle);
         onGone(handle);
+        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
+        setTimeout(() => restoreFocus(handle), 0);
       }}
     >
       <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
@@ -235,14 +334,20 @@ const ModalRoute = observer(function ModalRoute({ handle, leaving, onGone }: Rou
   );
 });
 
-const SheetRoute = observer(function SheetRoute({ handle, leaving, onGone }: RouteViewProps) {
+const SheetRoute = observer(function SheetRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
   const dismissible = handle.spec.dismissible === true;
   const drag = handle.spec.dragToClose ?? dismissible;
+  const element = useRef<HTMLIonModalElement>(null);
+  useRouteFocus(handle, element, leaving, false);
+  useCoveredDialog(element, covered);
   return (
     <IonModal
+      ref={element}
       isOpen={!leaving}
       className="kolv-sheet"
       data-route={handle.name}
+      {...dialogAttributes(handle)}
+      onDidPresent={() => dialogPresented(element.current, covered)}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={drag}
@@ -256,6 +361,8 @@ const SheetRoute = observer(function SheetRoute({ handle, leaving, onGone }: Rou
       onDidDismiss={() => {
         nav.close(handle);
         onGone(handle);
+        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
+        setTimeout(() => restoreFocus(handle), 0);
       }}
     >
       <div className="kolv-sheet-body">

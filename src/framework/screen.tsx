@@ -26,6 +26,9 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   readonly transitionMs?: number;
   readonly dismissible?: boolean;
   readonly dragToClose?: boolean;
+  /** sheets and modals: the dialog's name and role for screen readers */
+  readonly label?: string;
+  readonly role?: 'dialog' | 'alertdialog';
   readonly acceptsBack?: boolean | ((controller: C) => boolean);
 }
 
@@ -46,6 +49,8 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
       transitionMs: definition.transitionMs,
       dismissible: definition.dismissible,
       dragToClose: definition.dragToClose,
+      label: definition.label,
+      role: definition.role,
       acceptsBack:
         typeof acceptsBack === 'function' ? () => (controller ? acceptsBack(controller) : true) : acceptsBack,
       setup(handle) {

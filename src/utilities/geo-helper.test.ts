@@ -1,11 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoot } from '../framework/app-root';
 import { locator } from '../framework/locator';
 import { nav } from '../framework/navigator';
 import { FakeAppState, FakeLocation } from '../platform/fakes';
 import { installFakes } from '../platform/registry';
 import type { LocationPermission, PositionStreamOptions } from '../platform/types';
 import type { SimulatedLocationPermission } from '../platform/web/simulated-device';
+import { useFixedClock } from '../test/timers';
 import { GeoHelper } from './geo-helper';
 import { PermissionHandler } from './permission-handler';
 
@@ -100,8 +102,44 @@ describe('computeDistanceBetweenLocations', () => {
 });
 
 describe('positions', () => {
-  it('lastLocation starts as the built-in position, marked as no fix', () => {
-    expect(GeoHelper.lastLocation).toEqual({ latitude: 24.3483027, longitude: 52.629516, noFix: true });
+  it('lastLocation starts as the built-in position without a fix, and a restart forgets a recorded one', () => {
+    const noFix = { latitude: 24.3483027, longitude: 52.629516, timestamp: null };
+    expect(GeoHelper.lastLocation).toEqual(noFix);
+    expect(GeoHelper.recentLocation(30_000)).toBeNull();
+    GeoHelper.recordLocation({ latitude: 25.2, longitude: 55.27, timestamp: Date.now() });
+    expect(GeoHelper.recentLocation(30_000)).toMatchObject({ latitude: 25.2, longitude: 55.27 });
+    appRoot.restart();
+    expect(GeoHelper.lastLocation).toEqual(noFix);
+  });
+
+  it('a recorded location is recent for as long as its own fix is', () => {
+    useFixedClock('2025-03-05T05:00:00Z');
+    try {
+      GeoHelper.recordLocation({ latitude: 25.2, longitude: 55.27, timestamp: Date.now() - 1000 });
+      expect(GeoHelper.recentLocation(30_000)?.timestamp).toBe(Date.now() - 1000);
+      vi.advanceTimersByTime(29_000);
+      expect(GeoHelper.recentLocation(30_000)).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(GeoHelper.recentLocation(30_000)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      GeoHelper.forgetLastLocation();
+    }
+  });
+
+  // the fix's time relative to now (ms), fresh within 5 s
+  it.each<[string, number | null, boolean]>([
+    ['taken now', 0, true],
+    ['5 s old', -5000, true],
+    ['just over 5 s old', -5001, false],
+    ['a minute old', -60_000, false],
+    ['a little ahead (clocks a second apart)', 1000, true],
+    ['far ahead: the clocks disagree', 60_000, false],
+    ['without a time', null, false],
+    ['with a time that is no number', Number.NaN, false],
+  ])('a fix %s is fresh: %s', (_case, offset, fresh) => {
+    const now = Date.parse('2025-03-05T05:00:00Z');
+    expect(GeoHelper.isFresh(offset === null ? null : now + offset, 5000, now)).toBe(fresh);
   });
 
   it('a new live stream cancels the running one; each position becomes livePosition', async () => {

@@ -1,6 +1,7 @@
 // The app's use of the location services: the service and the permission, the live position stream of the
 // attendance map, single fixes, the last recorded map position and distances.
 import { observable, runInAction } from 'mobx';
+import { appRoot } from '../framework/app-root';
 import type { Disposer } from '../framework/lifetime';
 import { nav } from '../framework/navigator';
 import { LOCATION_ERROR_TYPE } from '../models/enums';
@@ -15,13 +16,15 @@ export interface LatLng {
   readonly longitude: number;
 }
 
-/** The last position the attendance map recorded. */
+/**
+ * The last position the attendance map recorded, with the time of its fix. Before any fix (at start, and
+ * again after a restart) it is the built-in default position with `timestamp` null: a caller that needs
+ * the employee's real position then takes a fresh fix, e.g. `GeoHelper.recentLocation(30_000) ??
+ * normaliseLatLng(await GeoHelper.getCurrentPosition(10_000))`.
+ */
 export interface RecordedLocation extends LatLng {
-  /**
-   * true only for the built-in default: nothing has been recorded yet, so a caller that needs the
-   * employee's real position takes a fresh fix instead. A position the map records carries no mark.
-   */
-  readonly noFix?: boolean;
+  /** When the platform took the fix, in ms since 1970; null: no fix yet (the built-in default). */
+  readonly timestamp: number | null;
 }
 
 const EARTH_RADIUS_METRES = 6378137;
@@ -61,20 +64,26 @@ export const LIVE_LOCATION_SETTINGS = {
 } as const;
 
 export class GeoHelper {
-  /** The built-in position that stands until the attendance map has recorded one. */
+  /** The built-in position that stands until the attendance map has recorded one: no fix. */
   static readonly DEFAULT_LOCATION: RecordedLocation = Object.freeze({
     latitude: 24.3483027,
     longitude: 52.629516,
-    noFix: true,
+    timestamp: null,
   });
 
   /** How long one fix may take before it fails. */
   static readonly FIX_TIMEOUT_MS = 30_000;
 
+  /**
+   * A fix older than this says nothing about where the employee stands now (a platform may answer from
+   * its cache, a stream may have stalled): it is never tested against the offices, recorded or sent.
+   */
+  static readonly FRESH_FIX_MS = 5_000;
+
   /** The latest position of the live stream. */
   static readonly livePosition = observable.box<Position | null>(null, { deep: false });
 
-  /** The last position the attendance map recorded; the default is marked `noFix`. */
+  /** The last position the attendance map recorded, with its fix's time (see `RecordedLocation`). */
   static lastLocation: RecordedLocation = GeoHelper.DEFAULT_LOCATION;
 
   static _positionStream: Disposer | undefined;
@@ -133,6 +142,52 @@ export class GeoHelper {
     return platform.location.getCurrentPosition({ highAccuracy: true, timeoutMs });
   }
 
+  /** Records a fix (its coordinates as given, and its own time) as the last location. */
+  static recordLocation(fix: LatLng & { readonly timestamp: number }): void {
+    GeoHelper.lastLocation = Object.freeze({
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      timestamp: fix.timestamp,
+    });
+  }
+
+  /** Back to no fix: a restart forgets where the employee was. */
+  static forgetLastLocation(): void {
+    GeoHelper.lastLocation = GeoHelper.DEFAULT_LOCATION;
+  }
+
+  /**
+   * The last recorded location when its fix is at most `maxAgeMs` old (see `isFresh`); null when there is
+   * no fix yet or it is older.
+   */
+  static recentLocation(maxAgeMs: number, now: number = Date.now()): RecordedLocation | null {
+    const recorded = GeoHelper.lastLocation;
+    return GeoHelper.isFresh(recorded.timestamp, maxAgeMs, now) ? recorded : null;
+  }
+
+  /**
+   * Whether a fix taken at `timestamp` (ms since 1970) is at most `maxAgeMs` old at `now`. A time that
+   * lies further ahead than that cannot be placed (the clocks disagree), so it does not count as fresh
+   * either, and neither does a time that is missing or not a number.
+   */
+  static isFresh(timestamp: number | null, maxAgeMs: number, now: number = Date.now()): boolean {
+    if (timestamp === null || !Number.isFinite(timestamp)) return false;
+    return Math.abs(now - timestamp) <= maxAgeMs;
+  }
+
+  /**
+   * A fix the app may act on: real coordinates, taken within `FRESH_FIX_MS`, and not flagged as mocked.
+   * The flag is the platform's word on this very fix; where the platform cannot tell, it reports mocked.
+   */
+  static isTrustedFix(position: Position, now: number = Date.now()): boolean {
+    return (
+      !position.isMocked &&
+      Number.isFinite(position.latitude) &&
+      Number.isFinite(position.longitude) &&
+      GeoHelper.isFresh(position.timestamp, GeoHelper.FRESH_FIX_MS, now)
+    );
+  }
+
   /** Metres between two points: the haversine formula on a sphere of the equator's radius. */
   static computeDistanceBetweenLocations(a: LatLng, b: LatLng): number {
     const latA = a.latitude * DEGREES_TO_RADIANS;
@@ -149,3 +204,5 @@ export class GeoHelper {
     return permission === ASKABLE ? platform.location.requestPermission() : permission;
   }
 }
+
+appRoot.onRestart(() => GeoHelper.forgetLastLocation());

@@ -8,7 +8,7 @@ import { NotificationType } from '../models/enums';
 import type { PushMessage } from '../platform/types';
 import { LoggerService } from '../services/local/logger-service';
 import { WebBrowserViewRoute } from '../views/web_browser/web-browser-view';
-import { AlertSheet } from '../widgets/alert-sheet';
+import { AlertSheet, alertDialogName, alertDialogRole } from '../widgets/alert-sheet';
 import { BubbleButton } from '../widgets/bubble-button';
 import { BottomSheetFrame, FullScreenModalFrame } from '../widgets/sheet-frames';
 import { errorText, FormatException, stackOf } from './errors';
@@ -84,6 +84,8 @@ export class Notifications {
     return nav.push<unknown>({
       name: '/AlertView',
       kind: 'sheet',
+      label: alertDialogName(type, title),
+      role: alertDialogRole(type),
       dismissible: isDismissible,
       dragToClose: isDismissible,
       acceptsBack: isDismissible,
@@ -110,27 +112,32 @@ export class Notifications {
     LoadingOverlay.showProgress(fraction);
   }
 
-  /** The child over a dark backdrop, with Close; needs a screen below it. */
-  static ShowFullScreenModal(child: ReactNode): RoutePromise<unknown> {
+  /** The child over a dark backdrop, with Close; needs a screen below it. `label` names the dialog. */
+  static ShowFullScreenModal(child: ReactNode, { label }: { label?: string } = {}): RoutePromise<unknown> {
     if (!hasNavigationContext()) throw new Error('A full-screen modal needs a screen to open over');
     return nav.push<unknown>({
       name: '/FullScreenModal',
       kind: 'modal',
+      label,
       transition: 'dialog',
       acceptsBack: true,
       render: (route) => createElement(FullScreenModalFrame, { route, children: child }),
     });
   }
 
-  /** A general sheet for forms and pickers; dragging down always closes it, a tap outside when dismissible. */
+  /**
+   * A general sheet for forms and pickers; dragging down always closes it, a tap outside when dismissible.
+   * `label` names the sheet (its heading, or what it offers).
+   */
   static ShowBottomSheet<R = unknown>(
     content: SheetContent<R>,
-    { isDismissible = true }: { isDismissible?: boolean } = {},
+    { isDismissible = true, label }: { isDismissible?: boolean; label?: string } = {},
   ): RoutePromise<R> | undefined {
     if (!hasNavigationContext()) return undefined;
     return nav.push<R>({
       name: '/BottomSheet',
       kind: 'sheet',
+      label,
       dismissible: isDismissible,
       dragToClose: true,
       acceptsBack: true,

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { DIALOG_FOCUS_ATTRIBUTE } from '../framework/focus';
 import { nav, type RouteHandle } from '../framework/navigator';
-import type { NotificationType } from '../models/enums';
+import { NotificationType } from '../models/enums';
 import { Helper } from '../utilities/helper';
 import { cssColor, type Color } from '../utilities/theme';
 import { BubbleButton } from './bubble-button';
@@ -28,6 +29,17 @@ export function alertColors(type: NotificationType, textColor: Color): { color1:
     return { color1, color2 };
   }
   return { color1: textColor, color2: textColor };
+}
+
+/** What a screen reader calls an alert: its title, or else its kind ("Error", "Question", ...). */
+export function alertDialogName(type: NotificationType, title: string): string {
+  if (title !== '') return title;
+  return Object.values(NotificationType).includes(type) ? type : NotificationType.Notification;
+}
+
+/** An alert that asks something or reports an error interrupts; the others are plain dialogs. */
+export function alertDialogRole(type: NotificationType): 'alertdialog' | 'dialog' {
+  return type === NotificationType.Error || type === NotificationType.Question ? 'alertdialog' : 'dialog';
 }
 
 /** The body of an alert sheet: the animation or the title, the message, the caller's buttons, then Close. */
@@ -58,7 +70,12 @@ export const AlertSheet = observer(function AlertSheet({
           {title}
         </div>
       )}
-      <div className="kolv-slide-in" style={{ '--kolv-from': '200px' } as CSSProperties}>
+      {/* The focus lands on the message as the alert opens, so it is read out with the alert's name. */}
+      <div
+        className="kolv-slide-in"
+        style={{ '--kolv-from': '200px' } as CSSProperties}
+        {...{ [DIALOG_FOCUS_ATTRIBUTE]: '' }}
+      >
         <TitleWidget
           text={message}
           isBold={false}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BadgeWidget } from './badge-widget';
 import { BubbleButton } from './bubble-button';
@@ -96,8 +96,9 @@ describe('BubbleButton', () => {
 describe('LoaderWidget', () => {
   it('shows the circle alone without a caption', () => {
     render(<LoaderWidget size={50} caption="" />);
-    const loader = screen.getByRole('status', { name: 'Loading' });
+    const loader = screen.getByRole('status');
     expect(loader.querySelector('.kolv-loader-circle')).not.toBeNull();
+    expect(within(loader).getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(loader.querySelector('.kolv-title')).toBeNull();
   });
 

@@ -12,6 +12,11 @@ export interface BubbleButtonProps {
   readonly hasShadow?: boolean;
   /** shown before the caption */
   readonly icon?: ReactNode;
+  /**
+   * what a screen reader reads for the second line, where the line shown would not do (one that changes
+   * every second); the button is still named by its caption
+   */
+  readonly spokenSubtitle?: string;
 }
 
 const DEFAULT_COLORS: readonly [Color, Color] = [ThemeColors.blue, ThemeColors.blue_light];
@@ -23,6 +28,7 @@ export const BubbleButton = observer(function BubbleButton({
   colors,
   hasShadow = false,
   icon,
+  spokenSubtitle,
 }: BubbleButtonProps) {
   // The gradient is taken once, when the button first appears.
   const [[first, second]] = useState(() => colors ?? DEFAULT_COLORS);
@@ -39,11 +45,25 @@ export const BubbleButton = observer(function BubbleButton({
       }}
     >
       <span className="kolv-bubble-content">
-        {icon !== undefined && icon !== null && <span className="kolv-bubble-icon">{icon}</span>}
+        {icon !== undefined && icon !== null && (
+          <span className="kolv-bubble-icon" aria-hidden="true">
+            {icon}
+          </span>
+        )}
         {twoLines ? (
           <span className="kolv-bubble-caption kolv-bubble-two-lines">
             <span className="kolv-bubble-main">{main}</span>
-            <span className="kolv-bubble-sub">{sub}</span>
+            {spokenSubtitle === undefined ? (
+              <span className="kolv-bubble-sub">{sub}</span>
+            ) : (
+              <>
+                <span className="kolv-bubble-sub" aria-hidden="true">
+                  {sub}
+                </span>
+                {/* The space keeps it a word apart from the main line, however the lines are laid out. */}
+                <span className="kolv-visually-hidden">{` ${spokenSubtitle}`}</span>
+              </>
+            )}
           </span>
         ) : (
           <span className="kolv-bubble-caption kolv-bubble-main">{title}</span>

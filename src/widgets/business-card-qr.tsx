@@ -29,6 +29,9 @@ export interface BusinessCardQrProps {
   readonly margin?: number;
 }
 
+/** The business card's name, under its code and for the code itself. */
+export const BUSINESS_CARD = 'Digital Business Card';
+
 export const BusinessCardQr = observer(function BusinessCardQr({
   text,
   logo,
@@ -43,7 +46,7 @@ export const BusinessCardQr = observer(function BusinessCardQr({
           viewBox={`0 0 ${code.size} ${code.size}`}
           shapeRendering="crispEdges"
           role="img"
-          aria-label="Digital Business Card"
+          aria-label={BUSINESS_CARD}
         >
           <path d={code.path} fill="#000" />
         </svg>

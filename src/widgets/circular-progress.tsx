@@ -9,7 +9,12 @@ export interface CircularProgressProps {
   readonly trackColor?: Color;
   /** 0..1 for a known progress; undefined turns for ever */
   readonly value?: number;
+  /** what is loading, read by assistive technology */
+  readonly label?: string;
 }
+
+/** A progress indicator's name when the caller gives none. */
+export const DEFAULT_PROGRESS_LABEL = 'Loading';
 
 /** A circular progress indicator: an arc that turns, or that fills to a known fraction. */
 export const CircularProgress = observer(function CircularProgress({
@@ -18,6 +23,7 @@ export const CircularProgress = observer(function CircularProgress({
   color = ThemeColors.blue,
   trackColor = ThemeColors.transparent,
   value,
+  label = DEFAULT_PROGRESS_LABEL,
 }: CircularProgressProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -31,6 +37,7 @@ export const CircularProgress = observer(function CircularProgress({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={known ? 0 : undefined}
       aria-valuemax={known ? 100 : undefined}
       aria-valuenow={known ? Math.round(fraction * 100) : undefined}

@@ -43,8 +43,9 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
   const [periodMs] = useState(() => Helper.getRandomNumber());
   const start = crossAxisAlignment === 'start';
   return (
-    <Tappable onTap={onTap} className="kolv-dashboard-item" label={title}>
-      <div className="kolv-dashboard-blob" style={{ left: start ? 0 : '12.5vw' }}>
+    // Named by what it shows: the title, the subtitle, the extra lines and the badge.
+    <Tappable onTap={onTap} className="kolv-dashboard-item">
+      <div className="kolv-dashboard-blob" style={{ left: start ? 0 : '12.5vw' }} aria-hidden="true">
         <AnimatedBlob
           color={cssColor(withOpacity(color, 0.13))}
           edges={6}
@@ -56,7 +57,9 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
         className="kolv-dashboard-content"
         style={{ alignItems: start ? 'flex-start' : 'center', textAlign }}
       >
-        <div className="kolv-dashboard-leading">{leading}</div>
+        <div className="kolv-dashboard-leading" aria-hidden="true">
+          {leading}
+        </div>
         <div className="kolv-dashboard-texts">
           <div className="kolv-dashboard-title" style={{ fontSize: 16, fontWeight: 700, ...titleStyle }}>
             {title}

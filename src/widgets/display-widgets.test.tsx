@@ -234,10 +234,15 @@ describe('InputFieldArea', () => {
     fireEvent.change(field, { target: { value: 's3cret' } });
     expect(controller.text).toBe('s3cret');
     expect(field.type).toBe('password');
-    fireEvent.click(screen.getByRole('button', { name: 'Show text' }));
+    // One name whatever the state; whether the password shows is the toggle's pressed state.
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(eye);
     expect(field.type).toBe('text');
-    fireEvent.click(screen.getByRole('button', { name: 'Hide text' }));
+    expect(screen.getByRole('button', { name: 'Show password' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(eye);
     expect(field.type).toBe('password');
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('submits on the action key "done" when onSubmit is given, else moves on with "next"', () => {

@@ -40,6 +40,16 @@ export const VerySatisfiedFaceIcon = observer(function VerySatisfiedFaceIcon(pro
   );
 });
 
+/** A person in outline: head and shoulders. Drawn inline, so it survives being drawn off screen. */
+export const PersonOutlineIcon = observer(function PersonOutlineIcon(props: IconProps) {
+  return (
+    <svg {...svgProps({ strokeWidth: 1.5, strokeLinejoin: 'round', ...props })}>
+      <circle cx="12" cy="7.6" r="3.9" />
+      <path d="M4.2 20.4c.6-4.3 3.7-6.9 7.8-6.9s7.2 2.6 7.8 6.9z" />
+    </svg>
+  );
+});
+
 /** A calendar page (task cards draw hundreds of these: a plain SVG is far cheaper than an icon element). */
 export const CalendarIcon = observer(function CalendarIcon(props: IconProps) {
   return (

@@ -33,6 +33,8 @@ export interface InputFieldAreaProps {
   /** runs on the keyboard's action key, which then reads "done"; without it the key is "next" */
   readonly onSubmit?: () => void;
   readonly onTap?: () => void;
+  /** what the field holds, for the browser's and the password manager's autofill (e.g. "username") */
+  readonly autoComplete?: string;
 }
 
 /** The next text field of the page after this one, in document order. */
@@ -53,6 +55,7 @@ export const InputFieldArea = observer(function InputFieldArea({
   controller,
   onSubmit,
   onTap,
+  autoComplete,
 }: InputFieldAreaProps) {
   const [hidden, setHidden] = useState(obscure);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -71,6 +74,7 @@ export const InputFieldArea = observer(function InputFieldArea({
         placeholder={hint}
         aria-label={hint}
         enterKeyHint={onSubmit ? 'done' : 'next'}
+        autoComplete={autoComplete}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
@@ -82,7 +86,8 @@ export const InputFieldArea = observer(function InputFieldArea({
         <button
           type="button"
           className="kolv-input-toggle"
-          aria-label={hidden ? 'Show text' : 'Hide text'}
+          // One name in both states; whether the text shows is the pressed state.
+          aria-label={`Show ${hint.toLowerCase()}`}
           aria-pressed={!hidden}
           onClick={() => setHidden((h) => !h)}
         >

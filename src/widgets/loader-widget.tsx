@@ -14,7 +14,8 @@ export interface LoaderWidgetProps {
 export const LoaderWidget = observer(function LoaderWidget({ size = 50, caption = '' }: LoaderWidgetProps) {
   const blue = cssColor(ThemeColors.blue);
   return (
-    <div className="kolv-loader" role="status" aria-label={caption || 'Loading'}>
+    // The caption, when there is one, is what the status reads out; the ring alone is named "Loading".
+    <div className="kolv-loader" role="status">
       <div
         className="kolv-loader-circle"
         style={{ width: size, height: size, background: blue, boxShadow: `0 2px 10px 0.8px ${blue}` }}

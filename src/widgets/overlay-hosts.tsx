@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { NotificationType } from '../models/enums';
 import { Configs } from '../utilities/configs';
 import { LoadingOverlay, Snackbar, type SnackbarMessage } from '../utilities/overlays';
 import { cssColor, ThemeColors } from '../utilities/theme';
@@ -23,11 +24,19 @@ export const OverlayHosts = observer(function OverlayHosts() {
   );
 });
 
+/** The loader, inside a live region that stays mounted, so its message is read out when it appears. */
 const LoaderOverlayHost = observer(function LoaderOverlayHost() {
-  if (!LoadingOverlay.shown) return null;
+  return (
+    <div role="status" className="kolv-live-region">
+      {LoadingOverlay.shown && <LoaderOverlay />}
+    </div>
+  );
+});
+
+const LoaderOverlay = observer(function LoaderOverlay() {
   const { message, progress } = LoadingOverlay;
   return (
-    <div className="kolv-loading-overlay" role="status" aria-live="polite" aria-busy="true">
+    <div className="kolv-loading-overlay">
       <div className="kolv-loading-box">
         <CircularProgress
           size={40}
@@ -42,23 +51,31 @@ const LoaderOverlayHost = observer(function LoaderOverlayHost() {
   );
 });
 
+/**
+ * The snackbar, inside one of two live regions that stay mounted: errors interrupt (`alert`), every other
+ * kind waits its turn (`status`).
+ */
 const SnackbarHost = observer(function SnackbarHost() {
   const shown = Snackbar.current;
-  if (!shown) return null;
-  return <SnackbarView key={shown.id} shown={shown} />;
+  const isError = shown?.type === NotificationType.Error;
+  return (
+    <>
+      <div role="status" className="kolv-live-region">
+        {shown && !isError && <SnackbarView key={shown.id} shown={shown} />}
+      </div>
+      <div role="alert" className="kolv-live-region">
+        {shown && isError && <SnackbarView key={shown.id} shown={shown} />}
+      </div>
+    </>
+  );
 });
 
 const SnackbarView = observer(function SnackbarView({ shown }: { shown: SnackbarMessage }) {
   const kind = notificationKind(shown.type);
   return (
     <div className="kolv-snackbar-area">
-      <div
-        className="kolv-snackbar"
-        role="status"
-        aria-live="polite"
-        style={{ background: cssColor(kind.snackbarBackground) }}
-      >
-        <span className="kolv-snackbar-icon" style={{ color: cssColor(0x15000000) }}>
+      <div className="kolv-snackbar" style={{ background: cssColor(kind.snackbarBackground) }}>
+        <span className="kolv-snackbar-icon" style={{ color: cssColor(0x15000000) }} aria-hidden="true">
           <SnackbarGlyph icon={kind.snackbarIcon} />
         </span>
         <span className="kolv-snackbar-text">{shown.message}</span>

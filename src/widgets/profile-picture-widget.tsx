@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { SessionManager } from '../utilities/session';
 import { cssColor, ThemeColors, type Color } from '../utilities/theme';
+import { PersonOutlineIcon } from './icons';
 
 export interface ProfilePictureWidgetProps {
   /** the picture; none shows the signed-in employee's photo */
@@ -48,7 +47,7 @@ const SignedInPhoto = observer(function SignedInPhoto() {
 export const PersonPlaceholder = observer(function PersonPlaceholder() {
   return (
     <span className="kolv-person-placeholder" role="img" aria-label="No photo">
-      <IonIcon icon={personOutline} aria-hidden="true" />
+      <PersonOutlineIcon />
     </span>
   );
 });

@@ -8,6 +8,8 @@ export interface ScrollingTitleProps {
   readonly text: string;
   readonly color: Color;
   readonly fontSize: number;
+  /** the screen's heading: read as its level-one heading */
+  readonly heading?: boolean;
 }
 
 /** Pixels a second the title moves while it scrolls. */
@@ -18,6 +20,7 @@ export const ScrollingTitle = observer(function ScrollingTitle({
   text,
   color,
   fontSize,
+  heading = false,
 }: ScrollingTitleProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
@@ -33,7 +36,13 @@ export const ScrollingTitle = observer(function ScrollingTitle({
     '--kolv-title-duration': `${Math.max(4, (2 * overflow) / SCROLL_SPEED + 3)}s`,
   } as CSSProperties;
   return (
-    <div ref={box} className={`kolv-scrolling-title${scrolls ? ' kolv-scrolling' : ''}`} style={style}>
+    <div
+      ref={box}
+      className={`kolv-scrolling-title${scrolls ? ' kolv-scrolling' : ''}`}
+      style={style}
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? 1 : undefined}
+    >
       <span ref={line} className="kolv-scrolling-title-line">
         {text}
       </span>

@@ -13,6 +13,8 @@ export interface TitleWidgetProps {
   /** visible (the default) wraps and never cuts; ellipsis keeps one line */
   readonly overflow?: 'visible' | 'ellipsis';
   readonly style?: CSSProperties;
+  /** the screen's heading: read as its level-one heading */
+  readonly heading?: boolean;
 }
 
 /** The standard text line, in Gothic A1: bold, black, no padding, left-aligned and never cut off by default. */
@@ -25,11 +27,14 @@ export const TitleWidget = observer(function TitleWidget({
   textAlign = 'left',
   overflow = 'visible',
   style,
+  heading = false,
 }: TitleWidgetProps) {
   const cut = overflow === 'ellipsis';
   return (
     <div
       className="kolv-title"
+      role={heading ? 'heading' : undefined}
+      aria-level={heading ? 1 : undefined}
       style={{
         fontFamily: Fonts.title,
         fontWeight: isBold ? 700 : 400,

@@ -104,6 +104,26 @@ describe.each([
     ]);
   });
 
+  it('delivers nothing while the stream is silent, yet answers fixes; speaking again brings the position', async () => {
+    const location = create();
+    const received: Position[] = [];
+    device(location).set({ mockedPosition: OFFICE, positionStreamSilent: true });
+    const stop = location.watchPosition(
+      { highAccuracy: true, distanceFilter: 0 },
+      (p) => received.push(p),
+      vi.fn(),
+    );
+    const moved = { latitude: 25, longitude: 55 };
+    device(location).set({ mockedPosition: moved });
+    await Promise.resolve();
+    expect(received).toEqual([]);
+    expect(await location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 })).toMatchObject(moved);
+    device(location).set({ positionStreamSilent: false });
+    await Promise.resolve();
+    stop();
+    expect(positionsOf(received)).toEqual([moved]);
+  });
+
   it('ends a stream with an error when the service goes off, and starts none while it is off', async () => {
     const location = create();
     device(location).set({ mockedPosition: OFFICE });
@@ -179,28 +199,46 @@ describe('web location over the browser geolocation', () => {
 describe('a one-off fix while a watch runs', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('is answered from the watch (the browser would wait for the position to change)', async () => {
+  it('is answered from the watch as of now (the browser reports only changes), none after its error', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
     let report: PositionCallback = () => {};
+    let fail: PositionErrorCallback = () => {};
     const getCurrentPosition = vi.fn();
     vi.stubGlobal(
       'navigator',
       Object.assign(Object.create(navigator), {
         geolocation: {
           getCurrentPosition,
-          watchPosition: (success: PositionCallback) => ((report = success), 7),
+          watchPosition: (success: PositionCallback, failure: PositionErrorCallback) => (
+            (report = success),
+            (fail = failure),
+            7
+          ),
           clearWatch: vi.fn(),
         },
       }),
     );
-    const positions = new BrowserPositions();
-    const location = new WebLocation(new SimulatedDevice(), positions);
-    const stop = location.watchPosition({ highAccuracy: true, distanceFilter: 0 }, vi.fn(), vi.fn());
-    const fix = location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 });
-    report({ coords: { ...OFFICE, accuracy: 3 }, timestamp: 5 } as unknown as GeolocationPosition);
-    expect(await fix).toMatchObject({ ...OFFICE, timestamp: 5 });
-    expect(await location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 })).toMatchObject(OFFICE);
-    expect(getCurrentPosition).not.toHaveBeenCalled();
-    stop();
+    try {
+      const positions = new BrowserPositions();
+      const location = new WebLocation(new SimulatedDevice(), positions);
+      const stop = location.watchPosition({ highAccuracy: true, distanceFilter: 0 }, vi.fn(), vi.fn());
+      const fix = location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 });
+      report({ coords: { ...OFFICE, accuracy: 3 }, timestamp: 1_000_000 } as unknown as GeolocationPosition);
+      expect(await fix).toMatchObject({ ...OFFICE, timestamp: 1_000_000 });
+      vi.advanceTimersByTime(60_000);
+      expect(await location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 })).toMatchObject({
+        ...OFFICE,
+        timestamp: 1_060_000,
+      });
+      fail({ code: 2, message: 'gone', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+      const after = location.getCurrentPosition({ highAccuracy: true, timeoutMs: 1000 }).catch((e) => e);
+      vi.advanceTimersByTime(1000);
+      expect(await after).toMatchObject({ code: 'timeout' });
+      expect(getCurrentPosition).not.toHaveBeenCalled();
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

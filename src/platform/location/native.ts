@@ -1,8 +1,12 @@
-import { Geolocation, type Position as NativePosition } from '@capacitor/geolocation';
 import type { Disposer } from '../../framework/lifetime';
 import { runDetached } from '../../framework/uncaught';
 import { LocationError, type LocationErrorCode } from '../errors';
-import { KolvDevice, type KolvPermissionStatus } from '../native/kolv-device';
+import {
+  KolvDevice,
+  type KolvLocationErrorCode,
+  type KolvPermissionStatus,
+  type KolvPosition,
+} from '../native/kolv-device';
 import { pluginListener } from '../shared/plugin-listener';
 import type { LocationCapability, LocationPermission, Position, PositionStreamOptions } from '../types';
 import { callSafely } from '../shared/listeners';
@@ -15,23 +19,33 @@ export function locationPermissionOf(status: KolvPermissionStatus): LocationPerm
   return 'denied';
 }
 
-const ERROR_CODES: Record<string, LocationErrorCode> = {
-  'OS-PLUG-GLOC-0003': 'permissionDenied',
-  'OS-PLUG-GLOC-0007': 'serviceDisabled',
-  'OS-PLUG-GLOC-0010': 'timeout',
+const ERROR_CODES: Record<KolvLocationErrorCode, LocationErrorCode> = {
+  PERMISSION_DENIED: 'permissionDenied',
+  SERVICE_DISABLED: 'serviceDisabled',
+  TIMEOUT: 'timeout',
+  UNAVAILABLE: 'unavailable',
 };
 
 function locationErrorOf(error: unknown): LocationError {
   if (error instanceof LocationError) return error;
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : undefined;
-  return new LocationError((typeof code === 'string' && ERROR_CODES[code]) || 'unavailable', message);
+  const known = typeof code === 'string' && Object.hasOwn(ERROR_CODES, code);
+  return new LocationError(known ? ERROR_CODES[code as KolvLocationErrorCode] : 'unavailable', message);
 }
 
 /**
- * Capacitor's geolocation for the positions; the app's own plugin for the service state and its changes,
- * the permission with its permanent refusal (checked without the service, unlike the geolocation plugin),
- * the mocked flag and the settings pages.
+ * The plugin's fix as the app's position. The mocked flag is the platform's word on that very fix; an
+ * answer that does not say (anything but false) counts as mocked.
+ */
+export function positionOf(fix: KolvPosition): Position {
+  return { ...rawPosition(fix, fix.timestamp), isMocked: fix.mocked !== false };
+}
+
+/**
+ * The app's own plugin: the service state and its changes, the permission with its permanent refusal, the
+ * settings pages, and the positions, each fix with the mocked flag of that very fix (the platform's fused
+ * provider picks its sources; the old location manager is not forced).
  */
 export class NativeLocation implements LocationCapability {
   async isServiceEnabled(): Promise<boolean> {
@@ -57,12 +71,12 @@ export class NativeLocation implements LocationCapability {
   async getCurrentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<Position> {
     await this.ensureAllowed();
     try {
-      const position = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: options.highAccuracy,
-        timeout: options.timeoutMs,
-        maximumAge: 0,
-      });
-      return await this.withMockedFlag(position);
+      return positionOf(
+        await KolvDevice.currentPosition({
+          highAccuracy: options.highAccuracy,
+          timeoutMs: options.timeoutMs,
+        }),
+      );
     } catch (error) {
       throw locationErrorOf(error);
     }
@@ -78,25 +92,13 @@ export class NativeLocation implements LocationCapability {
     const fail = (error: unknown) => {
       if (!ended) callSafely(onError, locationErrorOf(error));
     };
-    // Positions wait for their mocked flag; the chain keeps them in the order the platform sent them.
-    let chain = Promise.resolve();
-    const interval = options.intervalMs ?? 1000;
     const watchId = this.ensureAllowed().then(() =>
-      Geolocation.watchPosition(
-        {
-          enableHighAccuracy: options.highAccuracy,
-          interval,
-          minimumUpdateInterval: interval,
-          timeout: 60_000,
-        },
-        (position, error) => {
+      KolvDevice.watchPosition(
+        { highAccuracy: options.highAccuracy, intervalMs: options.intervalMs ?? 1000 },
+        (fix, error) => {
           if (ended) return;
-          if (error || !position) return fail(error ?? new LocationError('unavailable'));
-          chain = chain
-            .then(() => this.withMockedFlag(position))
-            .then((value) => {
-              if (!ended) deliver(value);
-            }, fail);
+          if (error || !fix) return fail(error ?? new LocationError('unavailable'));
+          deliver(positionOf(fix));
         },
       ),
     );
@@ -105,7 +107,7 @@ export class NativeLocation implements LocationCapability {
       ended = true;
       runDetached(
         watchId.then(
-          (id) => Geolocation.clearWatch({ id }),
+          (id) => KolvDevice.clearWatch({ id }),
           () => undefined,
         ),
       );
@@ -125,10 +127,5 @@ export class NativeLocation implements LocationCapability {
     const permission = await this.checkPermission();
     if (permission === 'denied' || permission === 'deniedForever')
       throw new LocationError('permissionDenied');
-  }
-
-  private async withMockedFlag(position: NativePosition): Promise<Position> {
-    const { mocked } = await KolvDevice.lastLocationMocked();
-    return { ...rawPosition(position.coords, position.timestamp), isMocked: mocked };
   }
 }

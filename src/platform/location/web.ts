@@ -32,7 +32,9 @@ const fromBrowser = (position: GeolocationPosition): RawPosition =>
 /**
  * The browser's geolocation (Playwright sets it on its browser context). While a watch runs, a one-off fix is
  * answered from it: a browser asked for a fresh fix during a watch may only answer when the position next
- * changes, which for a device standing still is never. The watch's latest position is as fresh as it gets.
+ * changes, which for a device standing still is never. A watch reports a position only when it changes, so
+ * its latest one is where the browser holds the device to be now, and the answer carries the time it is
+ * given; after the watch reports an error it has none until the next position.
  */
 export class BrowserPositions implements PositionSource {
   private watches = 0;
@@ -70,7 +72,10 @@ export class BrowserPositions implements PositionSource {
         for (const resolve of [...this.waiting]) resolve(raw);
         onPosition(raw);
       },
-      (error) => onError(fromGeolocationError(error)),
+      (error) => {
+        this.latest = null;
+        onError(fromGeolocationError(error));
+      },
       { enableHighAccuracy: highAccuracy, maximumAge: 0 },
     );
     let stopped = false;
@@ -85,7 +90,7 @@ export class BrowserPositions implements PositionSource {
 
   /** The running watch's latest position, or its next one within the time limit. */
   private fromWatch(timeoutMs: number): Promise<RawPosition> {
-    if (this.latest) return Promise.resolve(this.latest);
+    if (this.latest) return Promise.resolve({ ...this.latest, timestamp: Date.now() });
     return new Promise((resolve, reject) => {
       const done = (position: RawPosition) => {
         clearTimeout(timer);
@@ -155,7 +160,8 @@ export class WebLocation implements LocationCapability {
 
   /**
    * The stream reports an error and ends when the service is off or the permission is missing at its start or
-   * later; the caller starts a new one. A change of the mocked position is a new position.
+   * later; the caller starts a new one. A change of the mocked position is a new position. While the device's
+   * stream is silent nothing is delivered; when it speaks again the current position follows.
    */
   watchPosition(
     options: PositionStreamOptions,
@@ -166,7 +172,10 @@ export class WebLocation implements LocationCapability {
     let ended = false;
     let disposed = false;
     let stopSource: Disposer = () => {};
-    const deliver = distanceFiltered(options.distanceFilter, onPosition);
+    const filtered = distanceFiltered(options.distanceFilter, onPosition);
+    const deliver = (position: Position) => {
+      if (!ended && !this.device.state.positionStreamSilent) filtered(position);
+    };
     const follow = (mocked: SimulatedPosition | null) => {
       stopSource();
       stopSource = () => {};
@@ -175,16 +184,12 @@ export class WebLocation implements LocationCapability {
           ...this.fromMocked(mocked),
           isMocked: this.device.state.positionIsMocked,
         };
-        queueMicrotask(() => {
-          if (!ended) deliver(position);
-        });
+        queueMicrotask(() => deliver(position));
         return;
       }
       stopSource = this.source.watch(
         options,
-        (raw) => {
-          if (!ended) deliver({ ...raw, isMocked: this.device.state.positionIsMocked });
-        },
+        (raw) => deliver({ ...raw, isMocked: this.device.state.positionIsMocked }),
         (error) => {
           if (!ended) callSafely(onError, error);
         },
@@ -193,6 +198,7 @@ export class WebLocation implements LocationCapability {
     const stop = () => {
       ended = true;
       stopMockedWatch();
+      stopSilenceWatch();
       stopBlockedWatch();
       stopSource();
     };
@@ -204,6 +210,12 @@ export class WebLocation implements LocationCapability {
       });
     };
     const stopMockedWatch = reaction(() => this.device.state.mockedPosition, follow);
+    const stopSilenceWatch = reaction(
+      () => this.device.state.positionStreamSilent,
+      (silent) => {
+        if (!silent) follow(this.device.state.mockedPosition);
+      },
+    );
     const stopBlockedWatch = reaction(
       () => this.blockedBy(),
       (blocked) => {

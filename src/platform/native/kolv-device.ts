@@ -10,6 +10,25 @@ export type KolvPermissionAlias = 'fineLocation' | 'coarseLocation' | 'microphon
 /** Capacitor's permission states: "denied" is a permanent refusal; "prompt…" may still be asked. */
 export type KolvPermissionStatus = Record<KolvPermissionAlias, PermissionState>;
 
+/** A fix as the platform took it. */
+export interface KolvPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** metres */
+  readonly accuracy: number;
+  readonly altitude: number | null;
+  readonly speed: number | null;
+  /** degrees from north; null when the platform has no bearing */
+  readonly heading: number | null;
+  /** when the fix was taken, ms since 1970 */
+  readonly timestamp: number;
+  /** the platform's word on this very fix: it came from a mock provider */
+  readonly mocked: boolean;
+}
+
+/** The codes with which the plugin's position calls fail. */
+export type KolvLocationErrorCode = 'PERMISSION_DENIED' | 'SERVICE_DISABLED' | 'TIMEOUT' | 'UNAVAILABLE';
+
 export interface LaunchMessage {
   readonly messageId?: string;
   readonly data: Record<string, string>;
@@ -21,8 +40,17 @@ export interface KolvDevicePlugin {
     eventName: 'locationServiceChange',
     listener: (event: { enabled: boolean }) => void,
   ): Promise<PluginListenerHandle>;
-  /** Whether the newest position the platform knows came from a mock provider. */
-  lastLocationMocked(): Promise<{ mocked: boolean }>;
+  /** One fix taken now (no cached one); rejects with a `KolvLocationErrorCode` when none comes in time. */
+  currentPosition(options: { highAccuracy: boolean; timeoutMs: number }): Promise<KolvPosition>;
+  /**
+   * Starts a stream of fixes: each is handed to the callback, and so is the error that ends the stream.
+   * Resolves with the watch's id for `clearWatch`.
+   */
+  watchPosition(
+    options: { highAccuracy: boolean; intervalMs: number },
+    callback: (position: KolvPosition | null, error?: unknown) => void,
+  ): Promise<string>;
+  clearWatch(options: { id: string }): Promise<void>;
   openAppSettings(): Promise<void>;
   openLocationSettings(): Promise<void>;
   integrity(): Promise<{ rooted: boolean; emulator: boolean; developerOptions: boolean }>;

@@ -15,6 +15,8 @@ export interface WebPageHostProps {
   readonly hidden?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** names the page's frame for assistive technology (the screen's title) */
+  readonly title?: string;
 }
 
 export const WebPageHost = observer(function WebPageHost({
@@ -23,6 +25,7 @@ export const WebPageHost = observer(function WebPageHost({
   hidden = false,
   className,
   style,
+  title,
 }: WebPageHostProps) {
   const element = useRef<HTMLDivElement>(null);
   const covered = hidden || nav.stack.at(-1) !== route || LoadingOverlay.shown || Snackbar.current !== null;
@@ -46,6 +49,7 @@ export const WebPageHost = observer(function WebPageHost({
     <div
       ref={element}
       className={['kolv-web-page', className].filter(Boolean).join(' ')}
+      data-frame-title={title}
       style={{
         position: 'relative',
         width: '100%',

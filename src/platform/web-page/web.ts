@@ -163,6 +163,8 @@ export class WebWebPage extends WebPageBase implements WebPage {
   private newFrame(src: string | null): FrameState {
     const element = document.createElement('iframe');
     element.className = 'kolv-web-page-frame';
+    // Named after the screen that shows it (the host carries its title).
+    element.title = this.host?.dataset.frameTitle ?? '';
     element.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
     const frame: FrameState = { element, generation: this.generation, acceptLoads: src !== null };
     element.addEventListener('load', () => this.onFrameLoad(frame));

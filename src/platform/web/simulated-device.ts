@@ -30,6 +30,8 @@ export interface SimulatedDeviceState {
   readonly mockedPosition: SimulatedPosition | null;
   /** positions are reported as coming from a mock provider */
   readonly positionIsMocked: boolean;
+  /** position streams deliver nothing (one-off fixes still answer), as when a phone's provider goes quiet */
+  readonly positionStreamSilent: boolean;
   readonly developerOptions: boolean;
   readonly rooted: boolean;
   readonly emulator: boolean;
@@ -60,6 +62,7 @@ export const DEFAULT_DEVICE_STATE: SimulatedDeviceState = Object.freeze({
   permissionRequestAnswer: 'whileInUse',
   mockedPosition: null,
   positionIsMocked: false,
+  positionStreamSilent: false,
   developerOptions: false,
   rooted: false,
   emulator: false,
@@ -116,6 +119,7 @@ const FIELD_CHECKS: Record<keyof SimulatedDeviceState, (value: unknown) => boole
       Math.abs(v.longitude) <= 180 &&
       [v.accuracy, v.heading, v.speed, v.altitude].every(isOptionalNumber)),
   positionIsMocked: isBoolean,
+  positionStreamSilent: isBoolean,
   developerOptions: isBoolean,
   rooted: isBoolean,
   emulator: isBoolean,

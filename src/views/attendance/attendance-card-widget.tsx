@@ -39,9 +39,9 @@ export const AttendanceCardWidget = observer(function AttendanceCardWidget() {
   const attendance = useAttendanceController();
   const entered = useDelayedFlag(CARD_TIMING.card);
   return (
+    // Named by what it shows: the times, their labels and the clock.
     <Tappable
       className={entered ? 'kolv-attendance-card kolv-entered' : 'kolv-attendance-card'}
-      label="Today's attendance"
       onTap={() => onCardTap(attendance)}
     >
       {attendance.isAttendanceInProcess ? (

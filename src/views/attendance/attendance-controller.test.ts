@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
 import { advance, flush, useFixedClock } from '../../test/timers';
+import type { Position } from '../../platform/types';
+import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
 import { Helper } from '../../utilities/helper';
 import { Snackbar } from '../../utilities/overlays';
@@ -342,6 +344,18 @@ describe('marking time in and out', () => {
   });
 
   const sent = () => device.http.requestsTo(MARK).map((r) => JSON.parse(r.body ?? 'null'));
+  /** The next fix is the device's position at the head office, changed as given. */
+  const answerFix = (change: Partial<Position>) =>
+    vi.spyOn(GeoHelper, 'getCurrentPosition').mockResolvedValueOnce({
+      ...INSIDE,
+      accuracy: 5,
+      heading: null,
+      speed: null,
+      altitude: null,
+      timestamp: Date.now(),
+      isMocked: false,
+      ...change,
+    });
 
   it('sends a time in from inside the office and takes the new day', async () => {
     device.http.on(MARK, { body: marked({ timeIn: '2025-03-05T09:00:00' }) });
@@ -376,29 +390,32 @@ describe('marking time in and out', () => {
       null,
     ],
     [
-      'a position outside every office',
-      () => controller.setIsInOffice(OUTSIDE),
+      'a fresh fix outside, while the map last saw the employee inside',
+      () => device.location.setPosition(OUTSIDE),
       [[NotificationType.Error, 'You are out of office!']],
       null,
     ],
     [
-      'no position from the map yet',
-      () => runInAction(() => (controller.currentPosition = { latitude: 0, longitude: 0 })),
+      'a fix at 0, 0',
+      () => device.location.setPosition({ latitude: 0, longitude: 0 }),
       [],
       AttendanceTexts.unableToLocate,
     ],
     [
-      'a position that is no number',
-      () => controller.setIsInOffice({ latitude: Number.NaN, longitude: 55.27 }),
+      'a fix that is no number',
+      () => answerFix({ latitude: Number.NaN }),
       [],
       AttendanceTexts.unableToLocate,
     ],
     [
-      'an in-office result that is not of the position to send',
-      () => {
-        runInAction(() => (Globals.instance.officeGeoJson = geofence({ name: 'Empty', ring: [] })));
-        controller.setIsInOffice({ latitude: 25.2049, longitude: 55.2709 });
-      },
+      'a fix older than a few seconds (answered from a cache)',
+      () => answerFix({ timestamp: Date.now() - 5001 }),
+      [],
+      AttendanceTexts.unableToLocate,
+    ],
+    [
+      'a fix whose in-office test fails',
+      () => runInAction(() => (Globals.instance.officeGeoJson = geofence({ name: 'Empty', ring: [] }))),
       [[NotificationType.Error, 'You are out of office!']],
       null,
     ],
@@ -425,10 +442,25 @@ describe('marking time in and out', () => {
     expect(controller.isMarkingAttendance).toBe(false);
   });
 
+  it('sends the tap’s own fix, tested and recorded, not the position the map saw last', async () => {
+    device.http.on(MARK, { body: marked({ timeIn: '2025-03-05T09:00:00' }) });
+    start();
+    controller.setIsInOffice(OUTSIDE);
+    const here = { latitude: 25.2051, longitude: 55.2701 };
+    device.location.setPosition(here);
+    await tap();
+    expect(sent()).toEqual([{ type: TIME_IN_TYPE, ...here }]);
+    expect(controller).toMatchObject({
+      currentPosition: here,
+      locationStatus: 'You are in KOLV Head Office',
+    });
+    expect(GeoHelper.lastLocation).toEqual({ ...here, timestamp: Date.now() });
+  });
+
   it('sends from anywhere for an exempt employee', async () => {
     device.http.on(MARK, { body: marked({ timeIn: '2025-03-05T09:00:00', is_geofree: true }) });
     start({ is_geofree: true });
-    controller.setIsInOffice(OUTSIDE);
+    device.location.setPosition(OUTSIDE);
     await tap();
     expect(sent()).toEqual([{ type: TIME_IN_TYPE, ...OUTSIDE }]);
   });
@@ -560,6 +592,18 @@ describe('marking time in and out', () => {
         isDayCompleted: true,
         timeOutText: '12:00 PM',
       });
+    });
+
+    it('takes a new fix on a Yes that comes after the first one has aged', async () => {
+      await tap();
+      await advance(6000);
+      device.location.setPosition(OUTSIDE);
+      alerts.press('Yes');
+      await flush();
+      await advance(0);
+      expect(alerts.texts().at(-1)).toEqual([NotificationType.Error, 'You are out of office!']);
+      expect(sent()).toEqual([]);
+      expect(controller.isMarkingAttendance).toBe(false);
     });
 
     it('ends the busy state when the question goes another way', async () => {

@@ -12,14 +12,15 @@ import { MARK_ATTENDANCE_ERROR_TEXT } from '../../models/attendance-response-mod
 import { NotificationType } from '../../models/enums';
 import type { UserConfig } from '../../models/user-dto';
 import { platform } from '../../platform/registry';
+import type { Position } from '../../platform/types';
 import { API_Client } from '../../services/remote/api-client';
 import { Logger } from '../../services/remote/logger';
 import { GeoHelper } from '../../utilities/geo-helper';
 import {
   decimalText,
   isFiniteLatLng,
+  normaliseLatLng,
   prepareOffices,
-  sameLatLng,
   testInOffice,
   type LatLng,
 } from '../../utilities/geo-in-office';
@@ -102,9 +103,14 @@ function serverWallClock(now: Date): Date {
   return new Date(2 * now.getTime() - Helper.updateTimeToLocal(now).getTime());
 }
 
-/** A position to mark from: real numbers, and not the 0, 0 that stands until the map's first fix. */
+/** A position to mark from: real numbers, and neither coordinate exactly 0 (a platform's "no position"). */
 function isKnownPosition(position: LatLng): boolean {
   return isFiniteLatLng(position) && position.latitude !== 0 && position.longitude !== 0;
+}
+
+/** The tap's own fix, normalised, with the time it was taken. */
+interface MarkingFix extends LatLng {
+  readonly timestamp: number;
 }
 
 export class AttendanceController implements Controller {
@@ -132,7 +138,7 @@ export class AttendanceController implements Controller {
   /** No further mark is possible today. */
   isDayCompleted = false;
   hasTimeOut = false;
-  /** The last position given to the in-office test; the mark sends it. */
+  /** The last position given to the in-office test. */
   currentPosition: LatLng = NO_POSITION;
   /** The Time Out button's second line. */
   remainingTimeLabel = '';
@@ -145,14 +151,12 @@ export class AttendanceController implements Controller {
   private markInProgress = false;
   /** The map's initial location fixes are running. */
   private initialFixesInProgress = false;
-  /** The position of the last in-office test that came to a result; the mark is gated on it. */
-  private inOfficeTestedAt: LatLng | null = null;
   /** The configuration and allowance that `_onLoad` last copied, so the next-mark rule follows them. */
   private loadedConfig: UserConfig | null = null;
   private allowedTimeEntries = 1;
 
   constructor() {
-    makeAutoObservable<AttendanceController, 'loadedConfig' | 'inOfficeTestedAt'>(this, {
+    makeAutoObservable<AttendanceController, 'loadedConfig'>(this, {
       life: false,
       apiClient: false,
       timeIn: observableRef,
@@ -160,7 +164,6 @@ export class AttendanceController implements Controller {
       timeOut: observableRef,
       serverTime: observableRef,
       currentPosition: observableRef,
-      inOfficeTestedAt: observableRef,
       loadedConfig: observableRef,
     });
   }
@@ -303,61 +306,66 @@ export class AttendanceController implements Controller {
   // ---------------------------------------------------------------- in-office test
 
   /**
-   * Records the position and tests it against the office geofence. A position that gives no distance keeps
-   * the result shown; a failure is logged and keeps it too (while the position is already recorded, so the
-   * mark's gate sees that the result is not of this position).
+   * Records the position and tests it against the office geofence; true when this very position lies in an
+   * office. A position that gives no distance keeps the result shown; a failure is logged and keeps it too
+   * (the position is recorded all the same), and answers false, so a mark never passes on an older result.
    */
-  setIsInOffice(position: LatLng): void {
+  setIsInOffice(position: LatLng): boolean {
     const tested: LatLng = { latitude: position.latitude, longitude: position.longitude };
     this.currentPosition = tested;
     try {
       const offices = prepareOffices(Globals.instance.officeGeoJson.features);
       const result = testInOffice(tested, offices, GeoHelper.computeDistanceBetweenLocations);
-      if (result === null) return;
+      if (result === null) return false;
       this.isInOffice = result.isInOffice;
       this.locationStatus = result.status;
-      this.inOfficeTestedAt = tested;
+      return result.isInOffice;
     } catch (error) {
       runDetached(Logger.LogError(error));
+      return false;
     }
   }
 
   // ---------------------------------------------------------------- marking
 
   /**
-   * The Time In / Time Out button. Whatever way the road ends, the busy flag (and with it the bottom bar's
-   * loader) is cleared in one place; it stays on only while the question before an early time out is open.
-   * A tap while a mark is running does nothing.
+   * The Time In / Time Out button. The position of a mark is the tap's own fresh fix, never what the map
+   * last saw: a stream that stalled while the employee walked out would otherwise send a stale inside
+   * point. Whatever way the road ends, the busy flag (and with it the bottom bar's loader) is cleared in
+   * one place; it stays on only while the question before an early time out is open. A tap while a mark is
+   * running does nothing.
    */
   async markAttendance(): Promise<void> {
     if (this.markInProgress) return;
     this.markInProgress = true;
     try {
-      if (!(await this.positionIsGenuine()) || this.life.ended) return;
-      if (!isKnownPosition(this.currentPosition)) {
-        Notifications.ShowSnackbarMessage(NotificationType.Error, AttendanceTexts.unableToLocate);
-        return;
-      }
+      const fix = await this.takeMarkingFix();
+      if (!fix || this.life.ended) return;
       const config = SessionManager.instance.user?.userConfig;
       if (!this.isUserTimeIn && config && !config.isShiftEmployee && this.remainingTime !== '') {
         const confirmed = await this.confirmEarlyTimeOut(config.todaysScheduledWorkingHours);
         if (!confirmed || this.life.ended) return;
       }
-      await this._callAttendanceService();
+      await this._callAttendanceService(fix);
     } finally {
       runInAction(() => (this.markInProgress = false));
     }
   }
 
   /**
-   * The in-office gate, the request and the answer. The gate fails closed: it passes only for an exempt
-   * employee or when the last in-office test that came to a result was of the very position that is sent.
+   * The in-office gate, the request and the answer. The fix is tested here, right before it is sent; one
+   * that aged while the question was open is taken afresh. The gate fails closed: it passes only for an
+   * exempt employee or when the in-office test of the very position that is sent found it inside.
    */
-  async _callAttendanceService(): Promise<void> {
+  async _callAttendanceService(fix: MarkingFix): Promise<void> {
     if (!(await this.developerOptionsOff()) || this.life.ended) return;
-    const position = this.currentPosition;
-    const insideHere = this.isInOffice && sameLatLng(this.inOfficeTestedAt, position);
-    if (!insideHere && !this.isGeofree) {
+    const position = GeoHelper.isFresh(fix.timestamp, GeoHelper.FRESH_FIX_MS)
+      ? fix
+      : await this.takeMarkingFix();
+    if (!position || this.life.ended) return;
+    const inside = this.setIsInOffice(position);
+    GeoHelper.recordLocation(position);
+    if (!inside && !this.isGeofree) {
       Notifications.ShowAlert(NotificationType.Error, AttendanceTexts.outOfOffice);
       return;
     }
@@ -397,19 +405,30 @@ export class AttendanceController implements Controller {
     runDetached(platform.haptics.vibrate());
   }
 
-  /** The mocked-position check: the only fresh fix the button takes. */
-  private async positionIsGenuine(): Promise<boolean> {
-    let mocked: boolean;
+  /**
+   * One fix for the mark, or null with the reason shown: none came in time, it is flagged as mocked, or it
+   * is older than a few seconds (a platform may answer from its cache) or no real position.
+   */
+  private async takeMarkingFix(): Promise<MarkingFix | null> {
+    let position: Position;
     try {
-      mocked = (await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS)).isMocked;
+      position = await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS);
     } catch {
       if (!this.life.ended)
         Notifications.ShowSnackbarMessage(NotificationType.Error, AttendanceTexts.unableToLocate);
-      return false;
+      return null;
     }
-    if (mocked && !this.life.ended)
+    if (this.life.ended) return null;
+    if (position.isMocked) {
       Notifications.ShowAlert(NotificationType.Error, AttendanceTexts.mockedPosition);
-    return !mocked;
+      return null;
+    }
+    const fix = normaliseLatLng(position);
+    if (!GeoHelper.isTrustedFix(position) || !isKnownPosition(fix)) {
+      Notifications.ShowSnackbarMessage(NotificationType.Error, AttendanceTexts.unableToLocate);
+      return null;
+    }
+    return { ...fix, timestamp: position.timestamp };
   }
 
   /** The developer-options check; a check that cannot run refuses the mark too. */

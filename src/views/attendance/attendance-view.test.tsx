@@ -34,7 +34,8 @@ async function cardShown() {
   await act(() => advance(CARD_TIMING.cells[2]));
 }
 
-const card = () => screen.getByRole('button', { name: "Today's attendance" });
+// The card is named by what it shows: its cells (only it reads "Time out", small o) or its note.
+const card = () => screen.getByRole('button', { name: /Time In .*Time out|^Attendance is in progress/ });
 const cell = (label: string) => screen.getByText(label).parentElement as HTMLElement;
 const value = (label: string) => cell(label).querySelector('.kolv-attendance-cell-value') as HTMLElement;
 const clockText = () => screen.getByRole('timer').getAttribute('aria-label');

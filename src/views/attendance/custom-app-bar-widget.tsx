@@ -53,13 +53,17 @@ export const CustomAppBarWidget = observer(function CustomAppBarWidget() {
         </Tappable>
         <div className="kolv-attendance-identity">
           <div className="kolv-attendance-greeting">{Helper.greeting()}</div>
-          <div className="kolv-attendance-name">{user?.displayName ?? ''}</div>
+          <div className="kolv-attendance-name" role="heading" aria-level={1}>
+            {user?.displayName ?? ''}
+          </div>
+          {/* Both sides are always there to be read; the flip only turns the card. The office status is
+              read out when it changes, never when the card turns. */}
           <div ref={flipCard} className="kolv-flip-card">
             <div className={flipped ? 'kolv-flip-card-inner kolv-flipped' : 'kolv-flip-card-inner'}>
-              <div className="kolv-flip-card-face" aria-hidden={flipped}>
+              <div className="kolv-flip-card-face">
                 <RoundedLabel text={user?.title ?? ''} color={ThemeColors.blue} />
               </div>
-              <div className="kolv-flip-card-face kolv-flip-card-back" aria-hidden={!flipped}>
+              <div className="kolv-flip-card-face kolv-flip-card-back" role="status">
                 <RoundedLabel text={status} color={statusColor} />
               </div>
             </div>

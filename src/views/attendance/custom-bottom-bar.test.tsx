@@ -56,6 +56,19 @@ describe('the bottom bar', () => {
     expect(button().querySelector('.kolv-bubble-sub')?.textContent).toBe('Time left 06:59:54');
   });
 
+  it('is read out with the time left in whole minutes, whatever its second line shows each second', async () => {
+    attendanceOf({ timeIn: '2025-03-05T08:00:00' });
+    render(<CustomBottomBar />);
+    await act(() => advance(BOTTOM_BAR_TIMING.markButton));
+    // jsdom lays nothing out, so it puts no space between the two lines.
+    expect(screen.getByRole('button', { name: /^Time Out ?Time left 07:00$/ })).toBeTruthy();
+    await act(() => advance(6000));
+    const named = screen.getByRole('button', { name: /^Time Out ?Time left 06:59$/ });
+    await act(() => advance(1000));
+    expect(button().querySelector('.kolv-bubble-sub')?.textContent).toBe('Time left 06:59:53');
+    expect(screen.getByRole('button', { name: /^Time Out ?Time left 06:59$/ })).toBe(named);
+  });
+
   it('says the day is done once the last time out is marked, two seconds after it is built', async () => {
     attendanceOf({
       timeIn: '2025-03-05T08:00:00',
@@ -99,7 +112,7 @@ describe('the bottom bar', () => {
     await renderBar();
     act(() => attendance.setInitialFixesInProgress(true));
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     act(() => attendance.setInitialFixesInProgress(false));
     await act(() => advance(BOTTOM_BAR_TIMING.markButton));
     expect(button().textContent).toBe('Time In');

@@ -10,6 +10,7 @@ import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
 import { LoaderWidget } from '../../widgets/loader-widget';
+import { AttendanceTexts } from './attendance-controller';
 import { useAttendanceController, useDelayedFlag } from './attendance-hooks';
 
 /** When each button comes in, in ms after it is built. */
@@ -24,6 +25,16 @@ export const BottomBarTexts = {
   timeIn: 'Time In',
   timeOut: 'Time Out\n',
 } as const;
+
+/**
+ * What a screen reader reads for the Time Out button's second line. The line shown changes every second (and
+ * swaps between the expected end and the time left); read aloud, the button would get a new name every
+ * second. This keeps to the time left in whole minutes.
+ */
+export function timeOutSpokenSubtitle(remainingTime: string, remainingTimeLabel: string): string {
+  if (remainingTime !== '') return AttendanceTexts.timeLeft + remainingTime.replace(/:\d\d$/, '');
+  return remainingTimeLabel;
+}
 
 const ButtonIcon = observer(function ButtonIcon({ icon }: { icon: string }) {
   return <IonIcon icon={icon} aria-hidden="true" style={{ color: '#fff', fontSize: 26 }} />;
@@ -71,6 +82,11 @@ export const CustomBottomBar = observer(function CustomBottomBar() {
       <ComesIn key={timeIn ? 'time-in' : 'time-out'} delay={BOTTOM_BAR_TIMING.markButton}>
         <BubbleButton
           title={timeIn ? BottomBarTexts.timeIn : BottomBarTexts.timeOut + attendance.remainingTimeLabel}
+          spokenSubtitle={
+            timeIn
+              ? undefined
+              : timeOutSpokenSubtitle(attendance.remainingTime, attendance.remainingTimeLabel)
+          }
           icon={timeIn ? <ButtonIcon icon={fingerPrint} /> : undefined}
           colors={
             timeIn ? [ThemeColors.green, ThemeColors.green_light] : [ThemeColors.red, ThemeColors.red_light]

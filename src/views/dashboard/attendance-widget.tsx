@@ -84,6 +84,7 @@ export const AttendanceWidget = observer(function AttendanceWidget() {
         {leadsTeam() ? (
           <LabelMenu
             name="view"
+            label="Whose attendance"
             value={viewLabel}
             items={VIEW_LABELS}
             onChoose={(label) => runDetached(selectView(dashboardController, label))}
@@ -93,6 +94,7 @@ export const AttendanceWidget = observer(function AttendanceWidget() {
         )}
         <LabelMenu
           name="duration"
+          label="Period"
           value={durationLabel}
           items={DURATION_LABELS}
           onChoose={(label) => runDetached(selectDuration(dashboardController, label))}
@@ -127,18 +129,21 @@ export const AttendanceWidget = observer(function AttendanceWidget() {
 /** A drop-down showing the label it holds; choosing another item hands it on. */
 const LabelMenu = observer(function LabelMenu({
   name,
+  label,
   value,
   items,
   onChoose,
 }: {
   readonly name: string;
+  /** what the menu chooses; it shows only the choice */
+  readonly label: string;
   readonly value: string;
   readonly items: readonly string[];
   readonly onChoose: (label: string) => void;
 }) {
   return (
     <span className="kolv-dash-stats-menu">
-      <select name={name} value={value} onChange={(event) => onChoose(event.target.value)}>
+      <select name={name} aria-label={label} value={value} onChange={(event) => onChoose(event.target.value)}>
         {items.map((item) => (
           <option key={item} value={item}>
             {item}

@@ -24,7 +24,6 @@ vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stu
 
 const LIST = '/CentralApprovals/api/EndPoints/GetSystemList';
 const STATISTICS = '/api/approvals/GetTaskStatistics';
-const LOADING = 'Please Wait...\nwe are loading systems...';
 
 const system = {
   id: 1,
@@ -136,7 +135,7 @@ describe('the tiles', () => {
     showDashboard();
     const asked: number[] = [];
     const stop = Globals.instance.eventBus.on(NavigationIndexChangeEvent, (event) => asked.push(event.index));
-    fireEvent.click(screen.getByRole('button', { name: title }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title} `) }));
     await settle();
     stop();
     expect(asked).toEqual([index]);
@@ -163,9 +162,9 @@ describe('the central-approvals tile', () => {
     signIn(62);
     showDashboard();
     await settle();
-    expect(screen.getByRole('status', { name: LOADING })).toBeTruthy();
+    expect(screen.getByText(/we are loading systems/)).toBeTruthy();
     await settle(300);
-    const tile = screen.getByRole('button', { name: 'Central Approvals' });
+    const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
     expect(tile.textContent).toContain('Tasks awaiting action');
     expect(tile.querySelector('.kolv-badge')?.textContent).toBe('99+');
   });
@@ -193,7 +192,11 @@ describe('the central-approvals tile', () => {
     signIn(62);
     showDashboard();
     await settle(300);
-    expect(screen.getByRole('button', { name: 'Central Approvals' }).querySelector('.kolv-badge')).toBeNull();
+    expect(
+      screen
+        .getByRole('button', { name: /^Central Approvals Tasks awaiting action/ })
+        .querySelector('.kolv-badge'),
+    ).toBeNull();
   });
 
   it('shows the failure with a retry that loads again', async () => {
@@ -209,9 +212,11 @@ describe('the central-approvals tile', () => {
     http.on(STATISTICS, envelope({ totalPendingTasks: 4 }));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.getByRole('status', { name: LOADING })).toBeTruthy();
+    expect(screen.getByText(/we are loading systems/)).toBeTruthy();
     await settle(300);
-    expect(screen.getByRole('button', { name: 'Central Approvals' }).textContent).toContain('4');
+    expect(
+      screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ }).textContent,
+    ).toContain('4');
     expect(http.requestsTo(LIST)).toHaveLength(2);
   });
 });

@@ -34,7 +34,9 @@ export const DashboardView = observer(function DashboardView() {
     <IonPage className="kolv-dashboard-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="kolv-dashboard-bar">
-          <IonTitle className="kolv-dashboard-bar-title">Dashboard</IonTitle>
+          <IonTitle className="kolv-dashboard-bar-title" role="heading" aria-level={1}>
+            Dashboard
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="kolv-dashboard-scroll">

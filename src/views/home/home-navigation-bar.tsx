@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import appIcon from '../../assets/images/app-icon.svg';
 import { cssColor, ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
-import type { HomeController } from './home-controller';
+import { HomeTab, type HomeController } from './home-controller';
 import { HOME_TABS } from './home-tabs';
 
 export const HomeNavigationBar = observer(function HomeNavigationBar({
@@ -17,13 +17,17 @@ export const HomeNavigationBar = observer(function HomeNavigationBar({
       <nav className="kolv-home-bar">
         {HOME_TABS.map((tab, index) => {
           const active = index === controller.tabIndex;
+          // The attendance item lies under the centre icon, which is the control people reach instead.
+          const underCentre = index === HomeTab.attendance;
           return (
             <button
               key={tab.label}
               type="button"
               className="kolv-home-bar-item"
               style={{ color: cssColor(active ? ThemeColors.blue : ThemeColors.grey) }}
-              aria-current={active ? 'page' : undefined}
+              aria-current={active && !underCentre ? 'page' : undefined}
+              aria-hidden={underCentre ? true : undefined}
+              tabIndex={underCentre ? -1 : undefined}
               onClick={() => controller.selectTab(index)}
             >
               {tab.icon ? (
@@ -42,7 +46,8 @@ export const HomeNavigationBar = observer(function HomeNavigationBar({
         data-hero-tag="APP_LOGO"
         data-filter={controller.iconFilter}
         style={{ filter: controller.iconFilter === 'greyscale' ? 'grayscale(1)' : 'none' }}
-        aria-label="Kolv Pellin"
+        aria-label={HOME_TABS[HomeTab.attendance].label}
+        aria-current={controller.tabIndex === HomeTab.attendance ? 'page' : undefined}
         onClick={() => controller.selectCentreIcon()}
       >
         <ProfilePictureWidget

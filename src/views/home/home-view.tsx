@@ -22,10 +22,11 @@ const HomeView = observer(function HomeView({ controller }: ScreenProps<HomeCont
           const shown = index === controller.tabIndex;
           const Screen = tab.screen;
           return (
-            <section
+            // Not a landmark of its own: each tab's screen brings its own header and main content.
+            <div
               key={tab.label}
               className="kolv-home-tab"
-              aria-label={tab.label}
+              data-tab={tab.label}
               data-shown={shown}
               aria-hidden={!shown}
               inert={!shown}
@@ -33,7 +34,7 @@ const HomeView = observer(function HomeView({ controller }: ScreenProps<HomeCont
               <Suspense fallback={<LoaderWidget size={50} />}>
                 <Screen />
               </Suspense>
-            </section>
+            </div>
           );
         })}
       </div>

@@ -9,7 +9,9 @@ export const TabPlaceholder = observer(function TabPlaceholder({ title }: { read
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar className="kolv-tab-placeholder-bar">
-          <IonTitle className="kolv-tab-placeholder-title">{title}</IonTitle>
+          <IonTitle className="kolv-tab-placeholder-title" role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="kolv-tab-placeholder">

@@ -22,7 +22,13 @@ const LocationErrorView = observer(function LocationErrorView({
       <IonContent className="kolv-blocking-content">
         <div className="kolv-blocking">
           <LocationErrorArt />
-          <TitleWidget text={controller.title} fontSize={28} color={ThemeColors.black} textAlign="center" />
+          <TitleWidget
+            text={controller.title}
+            fontSize={28}
+            color={ThemeColors.black}
+            textAlign="center"
+            heading
+          />
           <TitleWidget text={controller.message} isBold={false} fontSize={16} textAlign="center" />
           <div className="kolv-blocking-actions">
             {controller.checking ? (

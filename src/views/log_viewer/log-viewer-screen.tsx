@@ -18,7 +18,7 @@ const LogViewerScreen = observer(function LogViewerScreen({
         <IonToolbar className="kolv-log-viewer-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => nav.close(route)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="kolv-log-viewer-heading">
@@ -27,10 +27,10 @@ const LogViewerScreen = observer(function LogViewerScreen({
           </div>
           <IonButtons slot="end">
             <IonButton aria-label="Share log" onClick={() => runDetached(controller.shareLog())}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Choose day" onClick={() => runDetached(controller.selectDate())}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
+              <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

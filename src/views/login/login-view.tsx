@@ -134,6 +134,8 @@ const LoginView = observer(function LoginView({ controller }: ScreenProps<LoginC
       />
       <IonContent className="kolv-login-content" scrollY>
         <div className="kolv-login-column" onPointerDown={closeKeyboardOutsideFields}>
+          {/* The screen shows no title of its own; the app's name is its heading for screen readers. */}
+          <h1 className="kolv-visually-hidden">{Globals.instance.packageInfo.appName}</h1>
           <div className="kolv-login-top">
             {lastUser && (
               <button
@@ -163,6 +165,7 @@ const LoginView = observer(function LoginView({ controller }: ScreenProps<LoginC
               hint="Username"
               icon={<ReplayableAnimation data={userIcon} size={25} plays={userIconPlays} />}
               controller={controller.userNameField}
+              autoComplete="username"
               onTap={() => setUserIconPlays((n) => n + 1)}
             />
             <InputFieldArea
@@ -170,6 +173,7 @@ const LoginView = observer(function LoginView({ controller }: ScreenProps<LoginC
               obscure
               icon={<ReplayableAnimation data={passwordIcon} size={25} plays={passwordIconPlays} />}
               controller={controller.passwordField}
+              autoComplete="current-password"
               onTap={() => setPasswordIconPlays((n) => n + 1)}
               onSubmit={signIn}
             />

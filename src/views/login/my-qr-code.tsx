@@ -3,7 +3,7 @@ import { Helper } from '../../utilities/helper';
 import { Notifications } from '../../utilities/notifications';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { ScreenshotHelper } from '../../utilities/screenshot-helper';
-import { BusinessCardQr } from '../../widgets/business-card-qr';
+import { BUSINESS_CARD, BusinessCardQr } from '../../widgets/business-card-qr';
 
 /** Shows the session user's contact card as a QR code, once the logo to put in its middle is drawn. */
 export async function showMyQrCode(): Promise<void> {
@@ -16,5 +16,6 @@ export async function showMyQrCode(): Promise<void> {
   }
   Notifications.ShowFullScreenModal(
     <BusinessCardQr text={Helper.createMyVCardString()} logo={logo} margin={5} />,
+    { label: BUSINESS_CARD },
   );
 }

@@ -19,7 +19,7 @@ import { ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { SnakeWidget } from '../../widgets/snake-widget';
 import { usePressHandlers } from '../../widgets/press-handlers';
-import { BusinessCardQr } from '../../widgets/business-card-qr';
+import { BUSINESS_CARD, BusinessCardQr } from '../../widgets/business-card-qr';
 import { MyProfiileController } from './my-profile-controller';
 import './my-profile.css';
 import { formatJoiningDate, profileFacts } from './profile-facts';
@@ -47,7 +47,9 @@ export const MyProfileView = observer(function MyProfileView() {
 
   const card = usePressHandlers(
     () =>
-      Notifications.ShowFullScreenModal(<BusinessCardQr text={vCard} logo={controller.logo} margin={5} />),
+      Notifications.ShowFullScreenModal(<BusinessCardQr text={vCard} logo={controller.logo} margin={5} />, {
+        label: BUSINESS_CARD,
+      }),
     () => runDetached(controller.shareLogFiles()),
   );
 
@@ -63,16 +65,6 @@ export const MyProfileView = observer(function MyProfileView() {
             <ProfilePictureWidget />
           </div>
           <div className="kolv-profile-toolbar">
-            {ownScreen && route && (
-              <button
-                type="button"
-                className="kolv-profile-back"
-                aria-label="Back"
-                onClick={() => nav.close(route)}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
-              </button>
-            )}
             <h1 className="kolv-profile-name">
               <ScrollingTitle
                 text={(user?.displayName ?? '').trim()}
@@ -104,7 +96,7 @@ export const MyProfileView = observer(function MyProfileView() {
               className="kolv-profile-card-target"
               role="button"
               tabIndex={0}
-              aria-label="Digital Business Card"
+              aria-label={BUSINESS_CARD}
               {...card}
             >
               <SnakeWidget
@@ -117,11 +109,22 @@ export const MyProfileView = observer(function MyProfileView() {
                 height={200}
               />
             </div>
-            <div className="kolv-profile-card-caption">Digital Business Card</div>
+            <div className="kolv-profile-card-caption">{BUSINESS_CARD}</div>
           </div>
           <VersionFooter />
         </div>
       </div>
+      {/* Outside the scrolling page: top-left over the header, and inside the bar once it has collapsed. */}
+      {ownScreen && route && (
+        <button
+          type="button"
+          className="kolv-profile-back"
+          aria-label="Back"
+          onClick={() => nav.close(route)}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
     </IonPage>
   );
 });

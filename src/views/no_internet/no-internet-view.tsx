@@ -18,7 +18,7 @@ const NoInternetView = observer(function NoInternetView({ controller }: ScreenPr
       <IonContent className="kolv-blocking-content">
         <div className="kolv-blocking">
           <NoInternetArt />
-          <TitleWidget text="No Internet" fontSize={28} color={ThemeColors.black} textAlign="left" />
+          <TitleWidget text="No Internet" fontSize={28} color={ThemeColors.black} textAlign="left" heading />
           <TitleWidget text="You're offline. Check your internet connect" isBold={false} fontSize={16} />
           <div className="kolv-blocking-actions">
             {controller.checking ? (

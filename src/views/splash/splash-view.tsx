@@ -19,7 +19,9 @@ const VersionLine = observer(function VersionLine({ controller }: { controller: 
 const SplashView = observer(function SplashView({ controller }: ScreenProps<SplashController>) {
   return (
     <IonPage className="kolv-splash" style={{ backgroundImage: `url(${JSON.stringify(tile)})` }}>
-      <img className="kolv-splash-logo" src={logo} alt="KOLV" />
+      <h1 className="kolv-splash-heading">
+        <img className="kolv-splash-logo" src={logo} alt="KOLV" />
+      </h1>
       <div className="kolv-splash-middle">
         <LoaderWidget size={50} />
         <div className="kolv-splash-status" style={ThemeTextStyles.smallheadingStyle} role="status">

@@ -27,10 +27,10 @@ const WebBrowserView = observer(function WebBrowserView({
         <IonToolbar className="kolv-web-browser-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => nav.close(route)}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <ScrollingTitle text={controller.title} color={ThemeColors.white} fontSize={20} />
+          <ScrollingTitle text={controller.title} color={ThemeColors.white} fontSize={20} heading />
           <IonButtons slot="end">
             <IonButton
               aria-label="Refresh"
@@ -40,7 +40,11 @@ const WebBrowserView = observer(function WebBrowserView({
               {controller.loading ? (
                 <RotatingIcon icon={refresh} size={24} color={ThemeColors.white} />
               ) : (
-                <IonIcon icon={refresh} style={{ fontSize: 24, color: cssColor(ThemeColors.white) }} />
+                <IonIcon
+                  icon={refresh}
+                  style={{ fontSize: 24, color: cssColor(ThemeColors.white) }}
+                  aria-hidden="true"
+                />
               )}
             </IonButton>
           </IonButtons>
@@ -51,7 +55,14 @@ const WebBrowserView = observer(function WebBrowserView({
         style={{ '--background': cssColor(ThemeColors.background) } as CSSProperties}
       >
         <div className="kolv-web-browser-body">
-          {page && <WebPageHost page={page} route={route} hidden={controller.initialising} />}
+          {page && (
+            <WebPageHost
+              page={page}
+              route={route}
+              hidden={controller.initialising}
+              title={controller.title}
+            />
+          )}
           {controller.initialising && (
             <div className="kolv-web-browser-loader">
               <LoaderWidget size={50} />

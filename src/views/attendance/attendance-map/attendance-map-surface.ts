@@ -39,6 +39,8 @@ const FILL_ROLE = 'fill';
 const STROKE_ROLE = 'stroke';
 /** A style can take this long to load before the map carries on without it. */
 const STYLE_LIMIT_MS = 10_000;
+/** A map that has not loaded by then counts as unavailable; should it load later, it takes its place. */
+const MAP_LOAD_LIMIT_MS = 15_000;
 
 /** What the map shows before its style is applied: nothing, over the container's own colour. */
 const BLANK_STYLE: StyleSpecification = { version: 8, sources: {}, layers: [] };
@@ -151,13 +153,12 @@ function drawMarker(element: HTMLElement, picture: string | null): void {
 
 /**
  * Creates the map in the container and hands it to the controller once it has loaded. Returns the function
- * that takes it all down again.
+ * that takes it all down again. Throws when the map cannot be created at all (no WebGL2).
  */
 export function mountAttendanceMap(
   container: HTMLElement,
   controller: AttendanceMapWidgetController,
 ): () => void {
-  const life = new Lifetime();
   const map = new MapLibreMap({
     container,
     style: BLANK_STYLE,
@@ -168,6 +169,7 @@ export function mountAttendanceMap(
     attributionControl: false,
     fadeDuration: Configs.animationsOff ? 0 : 300,
   });
+  const life = new Lifetime();
   life.listen(() => map.remove());
   map.addControl(
     new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
@@ -234,7 +236,11 @@ export function mountAttendanceMap(
       });
     },
   };
+  const tooSlow = life.after(MAP_LOAD_LIMIT_MS, () =>
+    runDetached(controller.onMapUnavailable(new Error('The map did not load in time'))),
+  );
   map.once('load', () => {
+    tooSlow();
     if (!life.ended) runDetached(controller.onMapCreated(surface));
   });
   return () => life.end();

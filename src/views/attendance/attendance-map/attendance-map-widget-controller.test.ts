@@ -56,7 +56,7 @@ beforeEach(() => {
   cameras = [];
   surface = { animateCamera: (camera) => cameras.push(camera), applyStyle: vi.fn(async () => {}) };
   vi.spyOn(ScreenshotHelper, 'getWidgetImageBytes').mockResolvedValue(new Uint8Array([1, 2, 3]));
-  GeoHelper.lastLocation = GeoHelper.DEFAULT_LOCATION;
+  GeoHelper.forgetLastLocation();
   // The stream's positions are set by each test (through `stream`).
   listen = vi.spyOn(GeoHelper, 'listenLiveLocation').mockImplementation(() => {});
   restart = vi.spyOn(GeoHelper, 'reInitListenLiveLocation').mockResolvedValue();
@@ -94,10 +94,23 @@ describe('map creation', () => {
       isInOffice: true,
       currentPosition: INSIDE,
     });
-    expect(GeoHelper.lastLocation).toEqual(INSIDE);
+    expect(GeoHelper.lastLocation).toEqual({ ...INSIDE, timestamp: Date.now() - 500 });
     // The fixes test and record, but the marker and the camera wait for the stream.
     expect(map.currentLocation).toEqual(DEFAULT_MAP_LOCATION);
     expect(cameras).toEqual([{ bearing: 0, target: DEFAULT_MAP_LOCATION, tilt: 0, zoom: 16 }]);
+  });
+
+  it('passes over initial fixes flagged as mocked: nothing is tested or recorded', async () => {
+    device.location.setPosition(OUTSIDE, { mocked: true });
+    const { created } = await create();
+    await advance(3000);
+    await created;
+    expect(attendance).toMatchObject({
+      currentPosition: { latitude: 0, longitude: 0 },
+      locationStatus: '...',
+    });
+    expect(GeoHelper.lastLocation.timestamp).toBeNull();
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 
   it('clears the loader and the busy state when a fix fails, and still starts the live stream', async () => {
@@ -116,6 +129,33 @@ describe('map creation', () => {
     map.life.end();
     expect(LoadingOverlay.shown).toBe(false);
     expect(attendance.isMarkingAttendance).toBe(false);
+  });
+
+  it('without a map, takes the fixes, streams and tests all the same, and says the map cannot be shown', async () => {
+    const fixes = vi.spyOn(GeoHelper, 'getCurrentPosition');
+    const done = map.onMapUnavailable(new Error('Failed to initialize WebGL'));
+    await flush();
+    expect(map.mapUnavailable).toBe(true);
+    expect(attendance.isMarkingAttendance).toBe(true);
+    await advance(3000);
+    await done;
+    expect(fixes).toHaveBeenCalledTimes(6);
+    expect(attendance).toMatchObject({
+      isMarkingAttendance: false,
+      isInOffice: true,
+      currentPosition: INSIDE,
+    });
+    expect(listen).toHaveBeenCalledTimes(1);
+    stream(position(OUTSIDE.latitude, OUTSIDE.longitude));
+    expect(attendance).toMatchObject({ isInOffice: false, currentPosition: OUTSIDE });
+    expect(cameras).toEqual([]);
+
+    // A map that comes after all takes the message's place; the stream is not started twice.
+    const { created } = await create();
+    await advance(3000);
+    await created;
+    expect(map.mapUnavailable).toBe(false);
+    expect(listen).toHaveBeenCalledTimes(1);
   });
 
   it('keeps going without the picture or the style', async () => {
@@ -154,7 +194,7 @@ describe('the live position', () => {
   it('moves the marker, is tested and recorded, and carries the camera along', () => {
     stream(position(OUTSIDE.latitude, OUTSIDE.longitude, { heading: 90, speed: 1.5 }));
     expect(map.currentLocation).toEqual(OUTSIDE);
-    expect(GeoHelper.lastLocation).toEqual(OUTSIDE);
+    expect(GeoHelper.lastLocation).toEqual({ ...OUTSIDE, timestamp: Date.now() });
     expect(attendance).toMatchObject({ isInOffice: false, currentPosition: OUTSIDE });
     expect(cameras).toEqual([{ bearing: 90, target: OUTSIDE, tilt: 0, zoom: FOLLOW_ZOOM }]);
     expect(map.debugInfo).toBe(
@@ -176,20 +216,32 @@ describe('the live position', () => {
     expect(cameras).toEqual([{ bearing: 0, target: OUTSIDE, tilt: 0, zoom: FOLLOW_ZOOM }]);
   });
 
-  it('ignores an empty value and a position without real coordinates', () => {
-    stream(position(Number.NaN, 55));
+  it.each<[string, () => Partial<Position>]>([
+    ['flagged as mocked', () => ({ isMocked: true })],
+    ['older than a few seconds', () => ({ timestamp: Date.now() - 5001 })],
+    ['without real coordinates', () => ({ latitude: Number.NaN })],
+  ])('passes over a streamed position %s: it is not shown, tested or recorded', (_case, change) => {
+    const recorded = GeoHelper.lastLocation;
+    stream({ ...position(OUTSIDE.latitude, OUTSIDE.longitude), ...change() });
     expect(map.currentLocation).toEqual(DEFAULT_MAP_LOCATION);
-    expect(attendance.currentPosition).toEqual(INSIDE);
+    expect(map.lastPosition).toBeNull();
+    expect(attendance).toMatchObject({ currentPosition: INSIDE, isInOffice: true });
+    expect(GeoHelper.lastLocation).toBe(recorded);
+    expect(cameras).toEqual([]);
   });
 });
 
 describe('recentring', () => {
-  it('re-tests only a position the map has recorded, never the built-in default', () => {
+  it('re-tests only a fresh position the map has recorded, never the built-in default or an old one', async () => {
     map.mapController = surface;
     map.recentre();
     expect(attendance.currentPosition).toEqual({ latitude: 0, longitude: 0 });
-    GeoHelper.lastLocation = OUTSIDE;
+    GeoHelper.recordLocation({ ...OUTSIDE, timestamp: Date.now() });
     map.recentre();
     expect(attendance.currentPosition).toEqual(OUTSIDE);
+    attendance.setIsInOffice(INSIDE);
+    await advance(5001);
+    map.recentre();
+    expect(attendance.currentPosition).toEqual(INSIDE);
   });
 });

@@ -12,18 +12,11 @@ import { Logger } from '../../../services/remote/logger';
 import { Configs } from '../../../utilities/configs';
 import { errorText } from '../../../utilities/errors';
 import { GeoHelper } from '../../../utilities/geo-helper';
-import {
-  decimalText,
-  isFiniteLatLng,
-  normaliseLatLng,
-  prepareOffices,
-  type LatLng,
-} from '../../../utilities/geo-in-office';
+import { decimalText, normaliseLatLng, prepareOffices, type LatLng } from '../../../utilities/geo-in-office';
 import { Globals } from '../../../utilities/globals';
 import { Notifications } from '../../../utilities/notifications';
 import { LoadingOverlay } from '../../../utilities/overlays';
 import { ScreenshotHelper } from '../../../utilities/screenshot-helper';
-import { SessionManager } from '../../../utilities/session';
 import { AttendanceController, POSITION_FIX_LIMIT_MS } from '../attendance-controller';
 import bundledStyleUrl from '../../../assets/map/attendance-map-style.json?url';
 import { MarkerPicture } from './marker-picture';
@@ -59,6 +52,8 @@ export const INITIAL_FIX_SPACING_MS = 500;
 /** The live stream is restarted this often, so a stream the platform quietly dropped comes back. */
 export const STREAM_RESTART_MS = 15_000;
 export const DETERMINING_LOCATION_TEXT = 'Determining Your Location...';
+/** Shown where the map would be when this device cannot draw it. */
+export const MAP_UNAVAILABLE_TEXT = 'The map cannot be shown on this device.';
 
 /** The map's style: the one the settings name, else our own bundled one, which needs no tile host. */
 export function mapStyleUrl(): string {
@@ -98,9 +93,12 @@ export class AttendanceMapWidgetController implements Controller {
   /** The marker's picture (an image address); null shows the default marker. */
   markerIcon: string | null = null;
   officePolygons: OfficePolygon[] = [];
+  /** The map could not be created: a message stands in its place, the positions run all the same. */
+  mapUnavailable = false;
   readonly attendanceController: AttendanceController = locator.find(AttendanceController);
 
   private liveLocationStarted = false;
+  private locating = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -118,14 +116,25 @@ export class AttendanceMapWidgetController implements Controller {
   /** The map's creation hook; the live position and its restarts start with the first map only. */
   async onMapCreated(map: AttendanceMapSurface): Promise<void> {
     this.mapController = map;
+    this.mapUnavailable = false;
     this._setOfficePolygons();
     await this._setMapStyle(map);
     if (this.life.ended) return;
     await this._setProfileImage();
     if (this.life.ended) return;
-    await this._updateCurrentLocation();
-    if (this.life.ended) return;
-    this._initLiveLocation();
+    await this.locate();
+  }
+
+  /**
+   * The map cannot be created (no WebGL2, its code did not load, or it did not load in time). The position
+   * does not depend on it: the first fixes, the live stream and with them the in-office test and the
+   * marking gate run as they would with a map, and a message takes the map's place.
+   */
+  async onMapUnavailable(error: unknown): Promise<void> {
+    logLocally('onMapUnavailable', error);
+    if (this.mapController || this.life.ended) return;
+    this.mapUnavailable = true;
+    await this.locate();
   }
 
   /** The user moved the map: the camera stops following. */
@@ -144,9 +153,9 @@ export class AttendanceMapWidgetController implements Controller {
   }
 
   /**
-   * Puts the camera back on the user and tests the last position the map recorded again. The built-in
-   * default stands for no position at all, so it is never tested: that would report an office status for a
-   * place the employee has never been.
+   * Puts the camera back on the user and tests the last position the map recorded again, while its fix is
+   * still fresh. The built-in default stands for no position at all and an old fix for a place the
+   * employee may have left: testing either would report an office status that is not theirs now.
    */
   forceCameraUpdate(): void {
     this.cameraPosition = {
@@ -156,8 +165,8 @@ export class AttendanceMapWidgetController implements Controller {
       zoom: FOLLOW_ZOOM,
     };
     this.mapController?.animateCamera(this.cameraPosition);
-    const recorded = GeoHelper.lastLocation;
-    if (!recorded.noFix) this.attendanceController.setIsInOffice(recorded);
+    const recorded = GeoHelper.recentLocation(GeoHelper.FRESH_FIX_MS);
+    if (recorded) this.attendanceController.setIsInOffice(recorded);
   }
 
   /** One polygon per office, in document order; an outline that cannot be read ends the list (logged). */
@@ -182,11 +191,10 @@ export class AttendanceMapWidgetController implements Controller {
   }
 
   /**
-   * The signed-in user's picture in a white frame becomes the marker. Without a photo there is no picture to
-   * draw (the outline placeholder does not survive drawing off screen), so the default marker stays.
+   * The signed-in user's picture in a white frame becomes the marker; without a photo, the framed outline
+   * placeholder does. The default pin stays only while the picture is drawn or when it cannot be.
    */
   async _setProfileImage(): Promise<void> {
-    if (!SessionManager.instance.user?.image?.length) return;
     try {
       const bytes = await this.screenshotController.getWidgetImageBytes(createElement(MarkerPicture));
       if (this.life.ended) return;
@@ -200,8 +208,9 @@ export class AttendanceMapWidgetController implements Controller {
 
   /**
    * Six fixes half a second apart, each tested and recorded, behind the blocking loader and the button's
-   * loader. A fix that fails (or takes longer than its limit) ends the series: the live stream takes over.
-   * Whatever happens, the loader and the button's busy state go, also when the map closes meanwhile.
+   * loader; a fix flagged as mocked or already old is passed over. A fix that fails (or takes longer than
+   * its limit) ends the series: the live stream takes over. Whatever happens, the loader and the button's
+   * busy state go, also when the map closes meanwhile.
    */
   async _updateCurrentLocation(): Promise<void> {
     const attendance = this.attendanceController;
@@ -214,12 +223,14 @@ export class AttendanceMapWidgetController implements Controller {
     let last: LatLng | null = null;
     try {
       for (let i = 0; i < INITIAL_FIX_COUNT; i++) {
-        const fix = normaliseLatLng(await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS));
+        const position = await GeoHelper.getCurrentPosition(POSITION_FIX_LIMIT_MS);
         if (this.life.ended) return;
-        if (!isFiniteLatLng(fix)) break;
-        attendance.setIsInOffice(fix);
-        GeoHelper.lastLocation = fix;
-        last = fix;
+        if (GeoHelper.isTrustedFix(position)) {
+          const fix = normaliseLatLng(position);
+          attendance.setIsInOffice(fix);
+          GeoHelper.recordLocation({ ...fix, timestamp: position.timestamp });
+          last = fix;
+        }
         await this.life.delay(INITIAL_FIX_SPACING_MS);
       }
     } catch (error) {
@@ -229,6 +240,19 @@ export class AttendanceMapWidgetController implements Controller {
     }
     if (last && last.latitude > 0 && last.longitude > 0)
       this.mapController?.animateCamera(this.cameraPosition);
+  }
+
+  /** The first fixes, then the live stream; while a series of fixes runs, a second one does not start. */
+  private async locate(): Promise<void> {
+    if (this.locating) return;
+    this.locating = true;
+    try {
+      await this._updateCurrentLocation();
+    } finally {
+      this.locating = false;
+    }
+    if (this.life.ended) return;
+    this._initLiveLocation();
   }
 
   /** The live stream, the subscription to its positions and the restart loop: once per controller. */
@@ -257,13 +281,15 @@ export class AttendanceMapWidgetController implements Controller {
     }
   }
 
-  /** A streamed position: moves the marker, is tested and recorded, and moves the camera while following. */
+  /**
+   * A streamed position: moves the marker, is tested and recorded, and moves the camera while following.
+   * One flagged as mocked, already old or without real coordinates counts as none.
+   */
   onLivePosition(position: Position | null): void {
-    // A position without real coordinates counts as none.
-    if (!position || !isFiniteLatLng(position)) return;
+    if (!position || !GeoHelper.isTrustedFix(position)) return;
     this.lastPosition = position;
     this.currentLocation = normaliseLatLng(position);
-    GeoHelper.lastLocation = this.currentLocation;
+    GeoHelper.recordLocation({ ...this.currentLocation, timestamp: position.timestamp });
     this.attendanceController.setIsInOffice(this.currentLocation);
     if (!this.mapController || !this.followUser) return;
     this.cameraPosition = {

@@ -1,10 +1,11 @@
 // The live map of the attendance tab: the offices, the user's marker, the recentre button and the debug
-// panel. The map library itself arrives with the first map (a lazily loaded chunk).
+// panel. The map library itself arrives with the first map (a lazily loaded chunk); where it cannot load or
+// draw, a message takes the map's place and the positions carry on without it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useRegisteredController } from '../../../framework/registered-controller';
 import { runDetached } from '../../../framework/uncaught';
-import { AttendanceMapWidgetController } from './attendance-map-widget-controller';
+import { AttendanceMapWidgetController, MAP_UNAVAILABLE_TEXT } from './attendance-map-widget-controller';
 import './attendance-map.css';
 
 /** How long the recentre button must be held to show or hide the debug panel. */
@@ -23,8 +24,12 @@ export const AttendanceMapWidgetView = observer(function AttendanceMapWidgetView
     let unmount: (() => void) | undefined;
     let left = false;
     runDetached(async () => {
-      const { mountAttendanceMap } = await import('./attendance-map-surface');
-      if (!left) unmount = mountAttendanceMap(element, controller);
+      try {
+        const { mountAttendanceMap } = await import('./attendance-map-surface');
+        if (!left) unmount = mountAttendanceMap(element, controller);
+      } catch (error) {
+        if (!left) await controller.onMapUnavailable(error);
+      }
     });
     return () => {
       left = true;
@@ -35,6 +40,11 @@ export const AttendanceMapWidgetView = observer(function AttendanceMapWidgetView
   return (
     <div className="kolv-attendance-map-widget">
       <div ref={container} className="kolv-attendance-map-canvas" data-testid="attendance-map" />
+      {controller.mapUnavailable && (
+        <div className="kolv-attendance-map-unavailable" role="status">
+          {MAP_UNAVAILABLE_TEXT}
+        </div>
+      )}
       <RecentreButton controller={controller} />
       {controller.showDebugInfo && (
         <div className="kolv-attendance-map-debug" data-testid="attendance-map-debug">

@@ -1,7 +1,7 @@
 // Opening today's attendance log from the attendance card.
 import { NotificationType } from '../../../models/enums';
 import { Notifications } from '../../../utilities/notifications';
-import { TodaysAttendanceWidget } from './todays-attendance-widget';
+import { ATTENDANCE_HISTORY, TodaysAttendanceWidget } from './todays-attendance-widget';
 
 /** What the attendance state tells about the day: anything marked or worked at all. */
 export interface AttendanceDay {
@@ -16,5 +16,8 @@ export function showAttendanceLog(day: AttendanceDay): void {
     Notifications.ShowSnackbarMessage(NotificationType.Question, 'No Attendance log found!');
     return;
   }
-  Notifications.ShowBottomSheet(<TodaysAttendanceWidget />, { isDismissible: true });
+  Notifications.ShowBottomSheet(<TodaysAttendanceWidget />, {
+    isDismissible: true,
+    label: ATTENDANCE_HISTORY,
+  });
 }

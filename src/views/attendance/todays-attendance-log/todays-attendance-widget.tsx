@@ -13,6 +13,9 @@ import type { AttendanceMessage, AttendanceProcess } from './attendance-log-moda
 import { TodaysAttendanceController } from './todays-attendance-controller';
 import './todays-attendance.css';
 
+/** The sheet's heading, which names it too. */
+export const ATTENDANCE_HISTORY = 'Attendance History';
+
 /** Mon Jan 1st, 2024 */
 export const LOG_DATE_FORMAT = 'EEE MMM do, yyyy';
 
@@ -49,7 +52,7 @@ export const TodaysAttendanceWidget = observer(function TodaysAttendanceWidget()
 const AttendanceTitle = observer(function AttendanceTitle({ date }: { date: Date | null }) {
   return (
     <div className="kolv-log-title">
-      <h2>Attendance History</h2>
+      <h2>{ATTENDANCE_HISTORY}</h2>
       <p>
         {'Time attendance log for today '}
         {date && <strong>{'(' + format(date, LOG_DATE_FORMAT) + ')'}</strong>}

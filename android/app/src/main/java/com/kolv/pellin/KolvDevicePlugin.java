@@ -16,8 +16,9 @@ import android.net.NetworkCapabilities;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Bundle;
-import android.os.SystemClock;
+import android.os.Looper;
 import android.provider.Settings;
+import androidx.annotation.NonNull;
 import androidx.core.content.ContextCompat;
 import androidx.core.location.LocationManagerCompat;
 import com.getcapacitor.JSArray;
@@ -27,14 +28,23 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
+import com.google.android.gms.location.CurrentLocationRequest;
+import com.google.android.gms.location.FusedLocationProviderClient;
+import com.google.android.gms.location.LocationCallback;
+import com.google.android.gms.location.LocationRequest;
+import com.google.android.gms.location.LocationResult;
+import com.google.android.gms.location.LocationServices;
+import com.google.android.gms.location.Priority;
 import java.io.File;
+import java.util.HashMap;
+import java.util.Map;
 import org.json.JSONObject;
 
 /**
  * What the Capacitor plugins do not offer the app: changes of the location service, the permission states
- * with their permanent refusal (Capacitor's own permission handling, for the aliases below), the mocked
- * flag of the newest position, the settings pages, device integrity, every transport of the active network,
- * the push message that started the app, and opening an address in another app.
+ * with their permanent refusal (Capacitor's own permission handling, for the aliases below), positions
+ * that carry the mocked flag of that very fix, the settings pages, device integrity, every transport of the
+ * active network, the push message that started the app, and opening an address in another app.
  *
  * The JS side is src/platform/native/kolv-device.ts.
  */
@@ -47,9 +57,6 @@ import org.json.JSONObject;
     }
 )
 public class KolvDevicePlugin extends Plugin {
-
-    /** A position older than this says nothing about the one just delivered. */
-    private static final long RECENT_POSITION_MS = 60_000;
 
     private static final String[] SU_PATHS = {
         "/system/bin/su",
@@ -70,9 +77,13 @@ public class KolvDevicePlugin extends Plugin {
     private BroadcastReceiver locationReceiver;
     private boolean locationEnabled;
     private JSObject launchMessage;
+    private FusedLocationProviderClient positions;
+    /** The running position streams by the id of their call. */
+    private final Map<String, LocationCallback> watches = new HashMap<>();
 
     @Override
     public void load() {
+        positions = LocationServices.getFusedLocationProviderClient(getContext());
         launchMessage = messageFrom(getActivity().getIntent());
         locationEnabled = isLocationOn();
         locationReceiver = new BroadcastReceiver() {
@@ -97,6 +108,8 @@ public class KolvDevicePlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        for (LocationCallback callback : watches.values()) positions.removeLocationUpdates(callback);
+        watches.clear();
         if (locationReceiver != null) {
             getContext().unregisterReceiver(locationReceiver);
             locationReceiver = null;
@@ -135,35 +148,99 @@ public class KolvDevicePlugin extends Plugin {
         return location.isFromMockProvider();
     }
 
-    /** The newest position any provider knows, if recent: did it come from a mock provider? */
+    /** A fix as the app reads it: coordinates, accuracy, the time of the fix, and whether it was mocked. */
+    private static JSObject positionOf(Location location) {
+        JSObject position = new JSObject();
+        position.put("latitude", location.getLatitude());
+        position.put("longitude", location.getLongitude());
+        position.put("accuracy", location.getAccuracy());
+        position.put("altitude", location.hasAltitude() ? location.getAltitude() : JSONObject.NULL);
+        position.put("speed", location.hasSpeed() ? location.getSpeed() : JSONObject.NULL);
+        position.put("heading", location.hasBearing() ? location.getBearing() : JSONObject.NULL);
+        position.put("timestamp", location.getTime());
+        // The flag of this very fix, not of whatever another provider saw last.
+        position.put("mocked", isMock(location));
+        return position;
+    }
+
+    private static int priorityOf(PluginCall call) {
+        return Boolean.FALSE.equals(call.getBoolean("highAccuracy", true))
+            ? Priority.PRIORITY_BALANCED_POWER_ACCURACY
+            : Priority.PRIORITY_HIGH_ACCURACY;
+    }
+
+    /** Rejects the call and answers false when positions cannot be had now. */
+    private boolean positionsAllowed(PluginCall call) {
+        if (!hasLocationPermission()) {
+            call.reject("The location permission is not granted", "PERMISSION_DENIED");
+            return false;
+        }
+        if (!isLocationOn()) {
+            call.reject("The location service is off", "SERVICE_DISABLED");
+            return false;
+        }
+        return true;
+    }
+
+    /** One fix taken now (never a cached one), within the time limit. */
     @SuppressLint("MissingPermission")
     @PluginMethod
-    public void lastLocationMocked(PluginCall call) {
-        boolean mocked = false;
-        LocationManager manager = locationManager();
-        if (manager != null && hasLocationPermission()) {
-            Location newest = null;
-            for (String provider : manager.getProviders(true)) {
-                try {
-                    Location location = manager.getLastKnownLocation(provider);
-                    if (
-                        location != null &&
-                        (newest == null || location.getElapsedRealtimeNanos() > newest.getElapsedRealtimeNanos())
-                    ) {
-                        newest = location;
-                    }
-                } catch (SecurityException | IllegalArgumentException ignored) {
-                    // A provider that went away or is not ours to read says nothing.
-                }
+    public void currentPosition(PluginCall call) {
+        if (!positionsAllowed(call)) return;
+        CurrentLocationRequest request = new CurrentLocationRequest.Builder()
+            .setPriority(priorityOf(call))
+            .setMaxUpdateAgeMillis(0)
+            .setDurationMillis(call.getLong("timeoutMs", 30_000L))
+            .build();
+        positions
+            .getCurrentLocation(request, null)
+            .addOnSuccessListener(location -> {
+                if (location == null) call.reject("No position came in time", "TIMEOUT");
+                else call.resolve(positionOf(location));
+            })
+            .addOnFailureListener(error -> call.reject(error.getMessage(), "UNAVAILABLE", error));
+    }
+
+    /** A stream of fixes at the interval asked for, until clearWatch with the call's id. */
+    @SuppressLint("MissingPermission")
+    @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
+    public void watchPosition(PluginCall call) {
+        if (!positionsAllowed(call)) return;
+        long intervalMs = call.getLong("intervalMs", 1000L);
+        LocationRequest request = new LocationRequest.Builder(priorityOf(call), intervalMs)
+            .setMinUpdateIntervalMillis(intervalMs)
+            .setMinUpdateDistanceMeters(0)
+            .build();
+        String id = call.getCallbackId();
+        LocationCallback callback = new LocationCallback() {
+            @Override
+            public void onLocationResult(@NonNull LocationResult result) {
+                for (Location location : result.getLocations()) call.resolve(positionOf(location));
             }
-            if (newest != null) {
-                long ageMs = (SystemClock.elapsedRealtimeNanos() - newest.getElapsedRealtimeNanos()) / 1_000_000L;
-                mocked = ageMs <= RECENT_POSITION_MS && isMock(newest);
-            }
-        }
-        JSObject result = new JSObject();
-        result.put("mocked", mocked);
-        call.resolve(result);
+        };
+        call.setKeepAlive(true);
+        getBridge().saveCall(call);
+        watches.put(id, callback);
+        positions
+            .requestLocationUpdates(request, callback, Looper.getMainLooper())
+            .addOnFailureListener(error -> {
+                stopWatch(id);
+                call.reject(error.getMessage(), "UNAVAILABLE", error);
+            });
+    }
+
+    @PluginMethod
+    public void clearWatch(PluginCall call) {
+        String id = call.getString("id");
+        if (id != null) stopWatch(id);
+        call.resolve();
+    }
+
+    private void stopWatch(String id) {
+        LocationCallback callback = watches.remove(id);
+        if (callback != null) positions.removeLocationUpdates(callback);
+        PluginCall saved = getBridge().getSavedCall(id);
+        if (saved != null) getBridge().releaseCall(saved);
     }
 
     private void openSettings(PluginCall call, Intent intent) {
