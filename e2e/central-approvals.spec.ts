@@ -56,21 +56,27 @@ test('approving a task closes its page, reloads the list and the systems, and th
   page,
   sim,
   shot,
+  axe,
   consoleErrors,
 }) => {
   await openApprovals(page);
+  await expect(page.getByRole('heading', { name: /^Central Approvals/, level: 1 })).toBeVisible();
   await shot('the systems');
+  await axe();
 
   await openSystem(page, 'Finance ERP', 12);
   const strip = route(page, 'TasksView').locator('.kolv-task-strip button');
   await expect(strip).toHaveText(['12Assigned To Me', '2Expiring Today', '1SLA Breached', '4Overdue Tasks']);
+  await expect(page.getByRole('heading', { name: 'Finance ERP', level: 1 })).toBeVisible();
   await shot('finance tasks');
+  await axe();
 
   await openTask(page, 'Approve supplier invoice INV-2025-0311');
   const [pageRequest] = await sim.requests('/systems/finance/TaskDetail');
   expect(pageRequest.query).toEqual({ taskId: 'INV/2025 0311' });
   expect(pageRequest.headers).toMatchObject({ user_id: 'LAYLA_MANSOORI', authorization: expect.any(String) });
   await shot('the task page');
+  await axe();
 
   await frameOf(page, 'TaskDetailView')
     .getByRole('button', { name: /View attachment/ })
@@ -83,6 +89,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
     'x-iisnode-auth-user': 'LAYLA_MANSOORI',
   });
   await shot('the attachment in the viewer');
+  await axe();
   await backFrom(page, 'TaskFileViewer').click();
   await expect(route(page, 'TaskFileViewer')).toHaveCount(0);
 
@@ -91,6 +98,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   await expect(alert.getByText('Task INV/2025 0311 has been approved.')).toBeVisible();
   await expect(page.locator('.kolv-loading-overlay')).toHaveCount(0);
   await shot('approved');
+  await axe({ within: '[data-route="/AlertView"]' });
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(route(page, 'TaskDetailView')).toHaveCount(0);
   await expect(route(page, 'TasksView').locator('.kolv-task-card')).toHaveCount(11);
@@ -166,7 +174,7 @@ test('a task page asks questions, leaves loaders and shows a PDF; the loader it 
   await expect(route(page, 'TasksView').locator('.kolv-task-card')).toHaveCount(12);
 });
 
-test('a Facilities task’s markup runs nothing, in the list and on its page', async ({ page, shot }) => {
+test('a Facilities task’s markup runs nothing, in the list and on its page', async ({ page, shot, axe }) => {
   const dialogs = recordDialogs(page);
   await openApprovals(page);
   await openSystem(page, 'Facilities Desk', 3);
@@ -174,6 +182,14 @@ test('a Facilities task’s markup runs nothing, in the list and on its page', a
   await expect(first.locator('.kolv-task-description')).toHaveText('Chiller service in plant room B');
   await expect(first.locator('.kolv-task-description b')).toHaveText('Chiller');
   await shot('facilities tasks');
+  await route(page, 'TasksView').getByRole('button', { name: 'Integrated services' }).click();
+  await expect(page.getByRole('heading', { name: 'Facilities Desk', level: 1 })).toBeVisible();
+  await expect(
+    route(page, 'SubSystemsView').getByText('1 services integrated into Facilities Desk Approvals'),
+  ).toBeVisible();
+  await shot('the sub-services');
+  await axe();
+  await backFrom(page, 'SubSystemsView').click();
 
   await openTask(page, 'Work order: chiller maintenance');
   await expect(frameOf(page, 'TaskDetailView').getByText('Chiller service in plant room B')).toBeVisible();
@@ -181,7 +197,7 @@ test('a Facilities task’s markup runs nothing, in the list and on its page', a
   expect(dialogs).toEqual([]);
 });
 
-test('a task list that fails shows the error card, and Retry loads it', async ({ page, sim, shot }) => {
+test('a task list that fails shows the error card, and Retry loads it', async ({ page, sim, shot, axe }) => {
   await openApprovals(page);
   await sim.fault({ path: FINANCE_TASKS, status: 500, times: 1 });
   await route(page, 'CentralApprovalsView').getByRole('button', { name: 'Finance ERP' }).click();
@@ -189,6 +205,7 @@ test('a task list that fails shows the error card, and Retry loads it', async ({
   const failure = tasks.getByRole('alert');
   await expect(failure).toContainText('Error Loading Data');
   await shot('the task list failed');
+  await axe();
 
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(tasks.locator('.kolv-task-card')).toHaveCount(12);

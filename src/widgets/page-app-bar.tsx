@@ -27,9 +27,9 @@ export const PageAppBar = observer(function PageAppBar({ route, title, heroTag, 
           <AppBarButton label="Back" onTap={() => nav.close(route)}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </AppBarButton>
-          <h1 className="kolv-page-app-bar-title" data-hero-tag={heroTag}>
-            <ScrollingTitle text={title} color={ThemeColors.white} fontSize={20} />
-          </h1>
+          <div className="kolv-page-app-bar-title" data-hero-tag={heroTag}>
+            <ScrollingTitle text={title} color={ThemeColors.white} fontSize={20} heading />
+          </div>
           <div className="kolv-page-app-bar-actions">{actions}</div>
         </div>
       </IonToolbar>

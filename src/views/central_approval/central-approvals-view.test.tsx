@@ -91,8 +91,9 @@ async function openGrid(): Promise<RouteHandle<unknown>> {
   return handle;
 }
 
-const card = (name: string) =>
-  screen.getByRole('button', { name }).closest('.kolv-dashboard-item') as HTMLElement;
+/** A system's card, found by the name it shows first. */
+const systemCard = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+const card = (name: string) => systemCard(name).closest('.kolv-dashboard-item') as HTMLElement;
 
 describe('the systems’ grid', () => {
   it('shows the loading state, then a card per system with its logo, badge and state lines', async () => {
@@ -129,16 +130,16 @@ describe('the systems’ grid', () => {
 
   it('a system that is down or has nothing pending only says so; one with tasks opens its list once', async () => {
     const grid = await openGrid();
-    fireEvent.click(screen.getByRole('button', { name: 'Procurement Portal' }));
+    fireEvent.click(systemCard('Procurement Portal'));
     expect(Snackbar.current?.message).toBe(
       'Procurement Portal is currently unavailable.\nContact IT Team for assistance.',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'People Hub' }));
+    fireEvent.click(systemCard('People Hub'));
     expect(Snackbar.current?.message).toBe('no pending tasks');
     expect(nav.current).toBe(grid);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Finance ERP' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Finance ERP' }));
+    fireEvent.click(systemCard('Finance ERP'));
+    fireEvent.click(systemCard('Finance ERP'));
     await settle();
     expect(nav.stack.map((route) => route.name)).toEqual([
       '/HomeView',

@@ -24,7 +24,9 @@ const TaskDetailView = observer(function TaskDetailView({
       />
       <IonContent scrollY={false} className="kolv-embedded-page">
         <div className="kolv-embedded-page-body kolv-task-page-body">
-          {page && <WebPageHost page={page} route={route} hidden={preparing} />}
+          {page && (
+            <WebPageHost page={page} route={route} hidden={preparing} title={controller.task.taskTitle} />
+          )}
           {preparing && (
             <div className="kolv-embedded-page-loader">
               <LoaderWidget size={50} />

@@ -28,7 +28,14 @@ const TaskFileViewer = observer(function TaskFileViewer({
       />
       <IonContent scrollY={false} className="kolv-embedded-page">
         <div className="kolv-embedded-page-body">
-          {page && <WebPageHost page={page} route={route} hidden={controller.isPreparing} />}
+          {page && (
+            <WebPageHost
+              page={page}
+              route={route}
+              hidden={controller.isPreparing}
+              title={controller.displayName}
+            />
+          )}
           {controller.isPreparing && (
             <div className="kolv-embedded-page-loader">
               <LoaderWidget size={50} />

@@ -157,11 +157,11 @@ export const PendingTaskListItemWidget = observer(function PendingTaskListItemWi
     // description's links stay links of their own.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article className="kolv-task-card" onClick={open}>
-      <h2 className="kolv-task-title">
+      <div className="kolv-task-title">
         <button type="button" className="kolv-task-title-button" data-hero-tag={`task_${task.taskID}`}>
           {task.taskTitle}
         </button>
-      </h2>
+      </div>
       <HtmlText html={task.taskDescription} className="kolv-task-description" />
       <div className="kolv-task-date">
         <CalendarIcon size={16} />

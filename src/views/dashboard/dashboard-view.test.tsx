@@ -175,7 +175,7 @@ describe('the central-approvals tile', () => {
     signIn(62);
     showDashboard();
     await settle(300);
-    const tile = screen.getByRole('button', { name: 'Central Approvals' });
+    const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
     fireEvent.click(tile);
     fireEvent.click(tile);
     await act(() => vi.dynamicImportSettled());
