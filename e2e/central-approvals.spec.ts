@@ -3,7 +3,7 @@
 // close), with the audit log the gateway receives; a Facilities task's markup runs nothing; a task list
 // that fails offers Retry.
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, type SimControl } from './fixtures';
+import { expect, recordDialogs, signIn, test, type SimControl } from './fixtures';
 
 /** A seeded user with every permission, 62 included. */
 const APPROVER = 'layla.mansoori';
@@ -40,16 +40,6 @@ async function audited(sim: SimControl): Promise<string[]> {
   return (await sim.requests(AUDIT)).map((request) =>
     String((request.body as { actionType: string }).actionType),
   );
-}
-
-/** Records every alert, confirm or prompt a page opens (a script that ran would open one). */
-function recordDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
 }
 
 test('approving a task closes its page, reloads the list and the systems, and the badge drops', async ({

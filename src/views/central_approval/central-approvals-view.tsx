@@ -78,27 +78,31 @@ const CentralApprovalsView = observer(function CentralApprovalsView({
   );
 });
 
+/**
+ * The body of an approvals screen while it loads (the loader with its caption) or after a failed load
+ * ("Error Loading Data" with its retry), in a box the height of the screen below the bar; null otherwise.
+ */
+export function loadState(loading: boolean, caption: string, failed: boolean, retry: () => Promise<void>) {
+  if (!loading && !failed) return null;
+  return (
+    <div className="kolv-approvals-state">
+      {loading ? (
+        <LoaderWidget size={50} caption={caption} />
+      ) : (
+        <ErrorDataLoadingWidget message={ERROR_LOADING_DATA} onRetry={() => runDetached(retry())} />
+      )}
+    </div>
+  );
+}
+
 const ApprovalsBody = observer(function ApprovalsBody({
   controller,
   route,
 }: ScreenProps<CentralApprovalsController>) {
-  if (controller.isLoading) {
-    return (
-      <div className="kolv-approvals-state">
-        <LoaderWidget size={50} caption={LOADING_SYSTEMS} />
-      </div>
-    );
-  }
-  if (!controller.isSuccess) {
-    return (
-      <div className="kolv-approvals-state">
-        <ErrorDataLoadingWidget
-          message={ERROR_LOADING_DATA}
-          onRetry={() => runDetached(controller.reloadSystems())}
-        />
-      </div>
-    );
-  }
+  const state = loadState(controller.isLoading, LOADING_SYSTEMS, !controller.isSuccess, () =>
+    controller.reloadSystems(),
+  );
+  if (state) return state;
   return (
     <div className="kolv-approvals-grid">
       {controller.systems.map((system, index) => (

@@ -1,20 +1,16 @@
 // A task's page on its back-office system, embedded under an app bar with the task's title.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import type { Task } from '../../models/pending-task-response';
-import { WebPageHost } from '../../platform/web-page/host';
-import { LoaderWidget } from '../../widgets/loader-widget';
 import { PageAppBar } from '../../widgets/page-app-bar';
-import './embedded-pages.css';
+import { EmbeddedPageBody } from './embedded-page-body';
 import { TaskDetailController } from './task-detail-controller';
 
 const TaskDetailView = observer(function TaskDetailView({
   controller,
   route,
 }: ScreenProps<TaskDetailController>) {
-  const page = controller.webController;
-  const preparing = controller.isPreparing && controller.isPageLoading;
   return (
     <IonPage>
       <PageAppBar
@@ -22,18 +18,13 @@ const TaskDetailView = observer(function TaskDetailView({
         title={controller.task.taskTitle}
         heroTag={`task_${controller.task.taskID}`}
       />
-      <IonContent scrollY={false} className="kolv-embedded-page">
-        <div className="kolv-embedded-page-body kolv-task-page-body">
-          {page && (
-            <WebPageHost page={page} route={route} hidden={preparing} title={controller.task.taskTitle} />
-          )}
-          {preparing && (
-            <div className="kolv-embedded-page-loader">
-              <LoaderWidget size={50} />
-            </div>
-          )}
-        </div>
-      </IonContent>
+      <EmbeddedPageBody
+        page={controller.webController}
+        route={route}
+        preparing={controller.isPreparing && controller.isPageLoading}
+        title={controller.task.taskTitle}
+        className="kolv-task-page-body"
+      />
     </IonPage>
   );
 });

@@ -1,20 +1,17 @@
 // One attached file, shown by the organisation's file-viewer page under an app bar with the file's name.
 // Any screen may open it with a file address and a display name: `nav.push(TaskFileViewerRoute(url, name))`.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
-import { WebPageHost } from '../../platform/web-page/host';
-import { LoaderWidget } from '../../widgets/loader-widget';
 import { AppBarButton, PageAppBar } from '../../widgets/page-app-bar';
-import './embedded-pages.css';
+import { EmbeddedPageBody } from './embedded-page-body';
 import { TaskFileViewController } from './task-file-view-controller';
 
 const TaskFileViewer = observer(function TaskFileViewer({
   controller,
   route,
 }: ScreenProps<TaskFileViewController>) {
-  const page = controller.webController;
   return (
     <IonPage>
       <PageAppBar
@@ -26,23 +23,12 @@ const TaskFileViewer = observer(function TaskFileViewer({
           </AppBarButton>
         }
       />
-      <IonContent scrollY={false} className="kolv-embedded-page">
-        <div className="kolv-embedded-page-body">
-          {page && (
-            <WebPageHost
-              page={page}
-              route={route}
-              hidden={controller.isPreparing}
-              title={controller.displayName}
-            />
-          )}
-          {controller.isPreparing && (
-            <div className="kolv-embedded-page-loader">
-              <LoaderWidget size={50} />
-            </div>
-          )}
-        </div>
-      </IonContent>
+      <EmbeddedPageBody
+        page={controller.webController}
+        route={route}
+        preparing={controller.isPreparing}
+        title={controller.displayName}
+      />
     </IonPage>
   );
 });

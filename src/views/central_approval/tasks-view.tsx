@@ -16,17 +16,15 @@ import { Globals } from '../../utilities/globals';
 import { ThemeColors, withOpacity } from '../../utilities/theme';
 import { ButtonClipper } from '../../widgets/button-clipper';
 import { CollapsingAppBarPage } from '../../widgets/collapsing-app-bar';
-import { ErrorDataLoadingWidget } from '../../widgets/error-data-loading-widget';
 import { HtmlText } from '../../widgets/html-text';
 import { ArrowForwardIcon, CalendarIcon } from '../../widgets/icons';
-import { LoaderWidget } from '../../widgets/loader-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { AppBarButton } from '../../widgets/page-app-bar';
 import { ScaleDownText } from '../../widgets/scale-down-text';
 import { ScrollingTitle } from '../../widgets/scrolling-title';
 import { TitleWidget } from '../../widgets/title-widget';
 import { RELOAD_TASK_LIST } from './central-approvals-controller';
-import { ERROR_LOADING_DATA, RefreshButton } from './central-approvals-view';
+import { loadState, RefreshButton } from './central-approvals-view';
 import './central-approvals.css';
 import { subSystemsScreen, taskDetailScreen } from './screens';
 import { SystemLogo } from './system-logo';
@@ -88,23 +86,10 @@ const TasksView = observer(function TasksView({ controller, route }: ScreenProps
 });
 
 const TasksBody = observer(function TasksBody({ controller, route }: ScreenProps<TasksController>) {
-  if (controller.isLoading) {
-    return (
-      <div className="kolv-approvals-state">
-        <LoaderWidget size={50} caption={LOADING_TASKS} />
-      </div>
-    );
-  }
-  if (!controller.isSuccess) {
-    return (
-      <div className="kolv-approvals-state">
-        <ErrorDataLoadingWidget
-          message={ERROR_LOADING_DATA}
-          onRetry={() => runDetached(controller.loadTasks(controller.system))}
-        />
-      </div>
-    );
-  }
+  const state = loadState(controller.isLoading, LOADING_TASKS, !controller.isSuccess, () =>
+    controller.loadTasks(controller.system),
+  );
+  if (state) return state;
   return <TaskListWidget controller={controller} route={route} />;
 });
 
