@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { htmlWithoutPolicy, htmlWithPolicy } from './src/utilities/content-security-policy.ts';
 import { missingSettings } from './src/utilities/settings-list.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -15,6 +16,20 @@ function requireSettings(env: Record<string, string>): PluginOption {
       if (missing.length) {
         throw new Error(`Missing required setting(s): ${missing.join(', ')}. See .env.example.`);
       }
+    },
+  };
+}
+
+/**
+ * Completes index.html's Content-Security-Policy with the hosts the settings name; the development server
+ * (whose module preamble and hot reload the policy would refuse) serves the page without it.
+ */
+function contentSecurityPolicy(env: Record<string, string>): PluginOption {
+  return {
+    name: 'kolv-content-security-policy',
+    transformIndexHtml(html, context) {
+      if (!html.includes('Content-Security-Policy')) return html;
+      return context.server ? htmlWithoutPolicy(html) : htmlWithPolicy(html, env);
     },
   };
 }
@@ -35,7 +50,7 @@ export default defineConfig(({ mode }) => {
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), requireSettings(env)],
+    plugins: [react(), requireSettings(env), contentSecurityPolicy(env)],
     define: {
       // Build-time switch: development and end-to-end builds carry the simulated-device bridge
       // (window.kolvDevice); the release build drops it entirely.
@@ -51,7 +66,9 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-      sourcemap: true,
+      // The release build writes its maps for the crash-report service but names them nowhere in the
+      // bundle, and scripts/cap.mjs moves them out of dist/ before the phone's copy is made.
+      sourcemap: mode === 'production' ? 'hidden' : true,
       target: 'es2022',
       chunkSizeWarningLimit: 1600,
       rolldownOptions: {

@@ -117,7 +117,8 @@ export interface AxeResult {
 /** Runs axe on the page as it stands (the whole document, or what `within` selects). */
 export async function runAxe(page: Page, { known: extra = [], within }: AxeOptions = {}): Promise<AxeResult> {
   const known = [...KNOWN_PALETTE_CONTRAST, ...extra];
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the app's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(
     async ({ known, within }) => {
       type Node = {

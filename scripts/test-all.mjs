@@ -73,22 +73,35 @@ step('build', () => {
     run('npx', ['vite', 'build', '--logLevel', 'warn'], readEnvFile(`${root}.env.example`)),
   );
   if (ok) {
-    const bundles = readdirSync(`${root}dist/assets`).filter((f) => f.endsWith('.js'));
-    const leaking = bundles.filter((f) =>
-      readFileSync(`${root}dist/assets/${f}`, 'utf8').includes('kolvDevice'),
-    );
-    check('release bundle has no simulated device', leaking.length === 0);
+    const bundles = readdirSync(`${root}dist/assets`).filter((f) => /\.(js|css)$/.test(f));
+    const holding = (text) =>
+      bundles.filter((f) => readFileSync(`${root}dist/assets/${f}`, 'utf8').includes(text));
+    check('release bundle has no simulated device', holding('kolvDevice').length === 0);
+    check('release bundle names no source map', holding('sourceMappingURL').length === 0);
   }
   return ok;
 });
 
-step('android', () =>
-  check(
+/** Every file under a folder, with its path. */
+function filesUnder(folder) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `${entry.parentPath}/${entry.name}`);
+}
+
+step('android', () => {
+  const ok = check(
     'android project in sync',
     run('node', ['scripts/cap.mjs', 'sync', 'android']) &&
       run('git', ['diff', '--exit-code', '--stat', '--', 'android']),
-  ),
-);
+  );
+  if (ok) {
+    const maps = filesUnder(`${root}android/app/src/main/assets/public`).filter((f) => f.endsWith('.map'));
+    check('android copy has no source maps', maps.length === 0);
+  }
+  return ok;
+});
 
 let testBuild = true;
 step(
@@ -113,5 +126,7 @@ step('e2e', () => {
 
 const seconds = Math.round((Date.now() - started) / 1000);
 if (failures.length) console.log(`Failed: ${failures.join('; ')}`);
-console.log(`\n${totals.passed} passed, ${totals.failed} failed (${seconds} s)`);
+// The summary is the very last line, alone, so a reader (or CI) finds it without parsing.
+console.log(`\nTook ${seconds} s`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed ? 1 : 0);

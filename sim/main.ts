@@ -3,9 +3,25 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { SEED_USERS } from './data/users';
 import { startSimulator } from './server';
 
 const DEFAULT_STATIC = 'dist-development';
+/** The seeded user the start-up lines suggest: an ordinary employee with nothing marked today. */
+const DEMO_USER = 'omar.haddad';
+
+/** What a person needs once the app is served: where to open it, whom to sign in as, how to stop. */
+function banner(url: string): string {
+  const lines = ['', `KOLV Pellin is running at ${url}`];
+  const user = SEED_USERS.find((u) => u.userName === DEMO_USER);
+  if (user) {
+    lines.push(
+      `  Sign in as ${user.userName} with the password ${user.password} (other users: docs/simulator.md).`,
+    );
+  }
+  lines.push('  Press Ctrl+C to stop.');
+  return lines.join('\n');
+}
 
 const { values } = parseArgs({
   options: {
@@ -31,7 +47,8 @@ if (staticDir === undefined) {
 
 try {
   const simulator = await startSimulator({ port, host: values.host, staticDir, quiet: values.quiet });
-  console.log(`KOLV Pellin simulator: ${simulator.url}`);
+  if (staticDir === undefined) console.log(`KOLV Pellin simulator (gateway only): ${simulator.url}`);
+  else console.log(banner(simulator.url));
   const stop = () => {
     simulator.close().then(
       () => process.exit(0),

@@ -13,4 +13,5 @@ export { FakeLocation } from './location/fake';
 export { FakeOrientation } from './orientation/fake';
 export { FakePicker, fakeFile } from './picker/fake';
 export { FakePush } from './push/fake';
+export { FakeSecureStore } from './secure-store/fake';
 export { FakeWebPage, FakeWebPages } from './web-page/fake';

@@ -14,6 +14,7 @@ import { NativeLocation } from './location/native';
 import { NativeOrientation } from './orientation/native';
 import { NativePicker } from './picker/native';
 import { NativePush } from './push/native';
+import { NativeSecureStore } from './secure-store/native';
 import type { Platform } from './types';
 import { NativeWebPageCapability } from './web-page/native';
 
@@ -23,6 +24,7 @@ export function createNativePlatform(): Platform {
     kind: 'native',
     http: new NativeHttp(),
     keyValueFile: new NativeKeyValueFile(),
+    secureStore: new NativeSecureStore(),
     files: new NativeFiles(),
     location: new NativeLocation(),
     connectivity: new NativeConnectivity(),

@@ -14,11 +14,17 @@ export function isPlatformInstalled(): boolean {
 }
 
 /**
+ * Capabilities a platform may lack, and what a test that does not name them gets: the browser's answer
+ * (no secure store), which reaches no device API.
+ */
+const ABSENT_BY_DEFAULT: Pick<Platform, 'secureStore'> = { secureStore: null };
+
+/**
  * Tests: installs the given fakes; any other capability fails loudly when a test touches it, so a test
  * never reaches a real device API by accident.
  */
 export function installFakes(fakes: Partial<Omit<Platform, 'kind'>>): void {
-  installed = new Proxy({ kind: 'fake', ...fakes } as Platform, {
+  installed = new Proxy({ kind: 'fake', ...ABSENT_BY_DEFAULT, ...fakes } as Platform, {
     get(target, name: string | symbol) {
       if (name in target) return target[name as keyof Platform];
       if (typeof name === 'symbol' || name === 'then') return undefined;

@@ -49,6 +49,18 @@ export interface KeyValueFileCapability {
   write(text: string): Promise<void>;
 }
 
+/**
+ * The platform's hardware-backed store for secrets (on the phone, values encrypted under a key that the
+ * Android Keystore holds). Keys and values are texts.
+ */
+export interface SecureStoreCapability {
+  /** null when nothing is stored under the key. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Nothing happens when nothing is stored under the key. */
+  remove(key: string): Promise<void>;
+}
+
 /** Where a file lives: app-private data, the app's own (private) documents folder, or temporary files. */
 export type Directory = 'data' | 'documents' | 'temp';
 
@@ -290,6 +302,8 @@ export interface Platform {
   readonly kind: 'native' | 'web' | 'fake';
   readonly http: HttpCapability;
   readonly keyValueFile: KeyValueFileCapability;
+  /** null where the platform has no secure store (a browser): secrets then stay in the key-value file. */
+  readonly secureStore: SecureStoreCapability | null;
   readonly files: FilesCapability;
   readonly location: LocationCapability;
   readonly connectivity: ConnectivityCapability;

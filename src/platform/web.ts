@@ -29,6 +29,8 @@ export function createWebPlatform(): Platform {
     kind: 'web',
     http: new WebHttp(),
     keyValueFile: new FilesKeyValueFile(files),
+    // A browser has no hardware-backed store: the key-value file keeps the (encrypted) credentials.
+    secureStore: null,
     files,
     location: new WebLocation(simulatedDevice),
     connectivity: new WebConnectivity(simulatedDevice),

@@ -53,7 +53,7 @@ function webSubject(): Subject {
       headers: { 'content-type': 'text/html; charset=utf-8' },
     });
   });
-  const capability = new WebWebPageCapability(fetchPage);
+  const capability = new WebWebPageCapability(fetchPage, null);
   const hosts = new Map<WebPage, HTMLElement>();
   const frameOf = (page: WebPage) => hosts.get(page)?.querySelector('iframe') ?? null;
   return {
@@ -271,6 +271,35 @@ describe('web page in a browser', () => {
     deliverFrom(view, envelope);
 
     expect(messages(heard)).toEqual(['genuine']);
+  });
+
+  it('takes a new channel token for each load: an envelope of the last load is refused', async () => {
+    const page = new WebWebPage({ channel: true }, async () => htmlAnswer());
+    const heard = record(page);
+    const frameOf = attached(page);
+    page.load(OWN_PAGE);
+    await vi.waitFor(() => expect(frameOf().contentDocument?.body.textContent).toBe('News'));
+    let kept: unknown;
+    pagePosts(frameOf().contentWindow!, (posted) => (kept = posted))[CHANNEL_NAME]?.postMessage('first');
+    const first = frameOf();
+    page.reload();
+    await vi.waitFor(() => expect(frameOf()).not.toBe(first));
+    await vi.waitFor(() => expect(frameOf().contentDocument?.body.textContent).toBe('News'));
+    const view = frameOf().contentWindow!;
+    deliverFrom(view, kept);
+    pagePosts(view, (posted) => deliverFrom(view, posted))[CHANNEL_NAME]?.postMessage('second');
+    expect(messages(heard)).toEqual(['second']);
+  });
+
+  it('frames a page of another origin in a sandbox without the app’s origin; its own pages in none', async () => {
+    const page = new WebWebPage({}, async () => htmlAnswer());
+    const frameOf = attached(page);
+    page.load(FOREIGN_PAGE);
+    const sandbox = frameOf().getAttribute('sandbox') ?? '';
+    expect(sandbox.split(' ')).toContain('allow-scripts');
+    expect(sandbox).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    page.load(OWN_PAGE);
+    expect(frameOf().hasAttribute('sandbox')).toBe(false);
   });
 
   it('reports a failed or refused main document, and writes an error page with its status', async () => {

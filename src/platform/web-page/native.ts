@@ -3,6 +3,11 @@
 // console lines and carries page messages (`window.mobileApp.postMessage`). A view keeps the headers it
 // was opened with for every later address it is sent to, so each load the app asks for opens a new view
 // with exactly the headers the credential check chose; links followed inside the page go without them.
+//
+// The plugin is patched (patches/, applied by patch-package after every install): the view grants a page
+// no device permission (location, camera, microphone) and no file or content access, and its bridge
+// (`window.mobileApp`) exists only in the main frame of documents of the origins a view is opened with;
+// the app names only the loaded page's origin, and only for the organisation's own hosts.
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { Disposer } from '../../framework/lifetime';
 import { runDetached } from '../../framework/uncaught';
@@ -10,7 +15,7 @@ import { disposeAll } from '../shared/listeners';
 import { pluginListener } from '../shared/plugin-listener';
 import { loadableUrl } from './addresses';
 import { WebPageBase, type LoadPlan } from './page-base';
-import { channelScript, channelText, channelToken, scriptWithArguments } from './scripts';
+import { channelScript, channelText, scriptWithArguments } from './scripts';
 import type { JsonValue, WebPage, WebPageCapability, WebPageOptions } from './types';
 
 export class NativeWebPageCapability implements WebPageCapability {
@@ -46,7 +51,8 @@ export class NativeWebPage extends WebPageBase implements WebPage {
   private generation = 0;
   private covered = false;
   private shownUrl: string | null = null;
-  private readonly token = channelToken();
+  /** The loaded page has the bridge, and so the channel. */
+  private bridged = false;
   private readonly stopListening: Disposer;
   private stopObserving: Disposer = () => {};
 
@@ -71,7 +77,7 @@ export class NativeWebPage extends WebPageBase implements WebPage {
       ),
       pluginListener(
         InAppBrowser.addListener('messageFromWebview', (event) => {
-          if (!mine(event.id)) return;
+          if (!mine(event.id) || !this.bridged) return;
           const text = channelText(event, this.token);
           const origin = originOf(this.currentUrl);
           if (text !== null && origin !== null) this.receive(text, origin);
@@ -142,6 +148,7 @@ export class NativeWebPage extends WebPageBase implements WebPage {
     const generation = ++this.generation;
     this.closeView();
     this.shownUrl = null;
+    this.bridged = this.options.channel === true && plan.ownHost;
     this.emit({ type: 'started', url: plan.url });
     this.emit({ type: 'progress', progress: 0 });
     const bounds = this.host ? boundsOf(this.host) : undefined;
@@ -159,6 +166,7 @@ export class NativeWebPage extends WebPageBase implements WebPage {
           isPresentAfterPageLoad: false,
           isAnimated: false,
           enabledSafeTopMargin: false,
+          bridgeOrigins: this.bridged ? [plan.origin] : [],
           ...bounds,
         });
         if (generation !== this.generation) {
@@ -180,7 +188,7 @@ export class NativeWebPage extends WebPageBase implements WebPage {
 
   private onFinished(): void {
     const origin = this.expectedOrigin;
-    if (this.options.channel && origin !== null) {
+    if (this.bridged && origin !== null) {
       const deliver = 'function (envelope) { window.mobileApp.postMessage(envelope); }';
       void this.runScript(channelScript(this.token, deliver, origin));
     }

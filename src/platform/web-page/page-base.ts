@@ -3,7 +3,7 @@
 import type { Disposer } from '../../framework/lifetime';
 import { Listeners } from '../shared/listeners';
 import { loadableUrl, mayReceiveCredentials } from './addresses';
-import { WEB_PAGE_USER_AGENT } from './scripts';
+import { channelToken, WEB_PAGE_USER_AGENT } from './scripts';
 import type { WebPageEvent, WebPageEventOf, WebPageEventType, WebPageOptions } from './types';
 
 /** One load as it goes out: the address and exactly the headers it carries. */
@@ -13,6 +13,8 @@ export interface LoadPlan {
   readonly origin: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly withCredentials: boolean;
+  /** The address is one of the organisation's own (the credential check): the only kind a bridge reaches. */
+  readonly ownHost: boolean;
 }
 
 export abstract class WebPageBase {
@@ -28,6 +30,11 @@ export abstract class WebPageBase {
   private pending: LoadPlan | null = null;
   /** A document has started loading and not finished yet, as far as the events have told. */
   private loadOpen = false;
+  /**
+   * The random token in the channel's envelopes, new for each load the app asks for: an envelope of an
+   * earlier load (replayed by whatever kept it) is never taken for one of this page's.
+   */
+  protected token = channelToken();
 
   constructor(protected readonly options: WebPageOptions = {}) {}
 
@@ -108,12 +115,14 @@ export abstract class WebPageBase {
       });
       return null;
     }
-    const withCredentials = this.options.credentials !== undefined && mayReceiveCredentials(url);
+    const ownHost = mayReceiveCredentials(url);
+    const withCredentials = this.options.credentials !== undefined && ownHost;
     const headers: Record<string, string> = { 'User-Agent': WEB_PAGE_USER_AGENT };
     if (withCredentials) Object.assign(headers, this.options.credentials?.());
-    const plan: LoadPlan = { url: url.toString(), origin: url.origin, headers, withCredentials };
+    const plan: LoadPlan = { url: url.toString(), origin: url.origin, headers, withCredentials, ownHost };
     this.expectedOrigin = plan.origin;
     this.requestedUrl = plan.url;
+    this.token = channelToken();
     return plan;
   }
 

@@ -2,11 +2,15 @@
 // headers, so a page on the app's origin (the simulator serves its pages there) is fetched by the app with
 // the headers the credential check chose and written into the frame, at its own address (set through the
 // frame's history, so its links, `location` and reloads behave as on the server). Every other address is
-// simply the frame's source, without credentials.
+// simply the frame's source, without credentials, in a sandbox that keeps it apart from the app's origin.
+//
+// The document a page is written into is an empty page of the app's own (public/embedded-page.html), not
+// the frame's initial blank document: that one would inherit the app's Content-Security-Policy, under
+// which the page's own scripts, and the scripts the app runs in it, could not run.
 import type { Disposer } from '../../framework/lifetime';
 import { runDetached } from '../../framework/uncaught';
 import { WebPageBase, type LoadPlan } from './page-base';
-import { channelScript, channelText, channelToken, scriptWithArguments } from './scripts';
+import { channelScript, channelText, scriptWithArguments } from './scripts';
 import type { JsonValue, WebPage, WebPageCapability, WebPageOptions } from './types';
 
 export type FetchPage = (url: string, init: RequestInit) => Promise<Response>;
@@ -16,11 +20,28 @@ const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const NEXT_DOCUMENT_POLL_MS = 5;
 const NEXT_DOCUMENT_POLL_LIMIT_MS = 30_000;
 
+/** The app's empty page that own-origin pages are written into. */
+export const EMBEDDED_PAGE_DOCUMENT = 'embedded-page.html';
+
+/**
+ * A page of another origin may run scripts, send forms and open windows, but never as the app's origin
+ * (no `allow-same-origin`), nor move the app's own window away (no `allow-top-navigation`).
+ */
+export const FOREIGN_PAGE_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
 export class WebWebPageCapability implements WebPageCapability {
-  constructor(private readonly fetchPage: FetchPage = (url, init) => fetch(url, init)) {}
+  /**
+   * `blankDocument`: the address of the empty page to write own-origin pages into; null writes them into
+   * the frame's initial blank document (for tests, whose document has no policy to inherit).
+   */
+  constructor(
+    private readonly fetchPage: FetchPage = (url, init) => fetch(url, init),
+    private readonly blankDocument: string | null = EMBEDDED_PAGE_DOCUMENT,
+  ) {}
 
   create(options?: WebPageOptions): WebPage {
-    return new WebWebPage(options, this.fetchPage);
+    return new WebWebPage(options, this.fetchPage, this.blankDocument);
   }
 }
 
@@ -30,6 +51,13 @@ interface FrameState {
   readonly generation: number;
   /** Load events count from the moment the app has put a document in (not the empty frame's own). */
   acceptLoads: boolean;
+  /** Settles when the frame holds its empty document, ready to be written. */
+  readonly ready: Promise<void>;
+  markReady(): void;
+  /** The frame's empty document is the app's page, loaded, rather than the initial blank one. */
+  readonly loadedBlank: boolean;
+  /** A document the app wrote over the loaded empty page: its finish was reported when it was written. */
+  written: Document | null;
 }
 
 function frameDocument(frame: HTMLIFrameElement | undefined): Document | null {
@@ -74,7 +102,6 @@ export class WebWebPage extends WebPageBase implements WebPage {
   private objectUrl: string | null = null;
   private stopPolling: Disposer = () => {};
   private readonly watched = new WeakSet<Document>();
-  private readonly token = channelToken();
 
   private readonly onWindowMessage = (event: MessageEvent) => {
     // Only the frame's own window, only our envelope, only the loaded page's origin (checked by receive).
@@ -86,6 +113,7 @@ export class WebWebPage extends WebPageBase implements WebPage {
   constructor(
     options: WebPageOptions | undefined,
     private readonly fetchPage: FetchPage,
+    private readonly blankDocument: string | null = null,
   ) {
     super(options);
     window.addEventListener('message', this.onWindowMessage);
@@ -131,7 +159,7 @@ export class WebWebPage extends WebPageBase implements WebPage {
   protected start(plan: LoadPlan): void {
     this.endLoad();
     const sameOrigin = new URL(plan.url).origin === window.location.origin;
-    const frame = this.newFrame(sameOrigin ? null : plan.url);
+    const frame = sameOrigin ? this.newFrame(null, this.blankDocument) : this.newFrame(plan.url, null);
     this.emit({ type: 'started', url: plan.url });
     this.emit({ type: 'progress', progress: 0 });
     if (sameOrigin) {
@@ -159,16 +187,36 @@ export class WebWebPage extends WebPageBase implements WebPage {
     return !this.disposed && frame === this.frame && frame.generation === this.generation;
   }
 
-  /** A new, empty frame in place of the old one; with `src`, it loads that address by itself. */
-  private newFrame(src: string | null): FrameState {
+  /**
+   * A new frame in place of the old one: with `src`, loading that address of another origin by itself (in
+   * its sandbox); otherwise empty, holding `blank` (or the initial blank document) to be written into.
+   */
+  private newFrame(src: string | null, blank: string | null): FrameState {
     const element = document.createElement('iframe');
     element.className = 'kolv-web-page-frame';
     // Named after the screen that shows it (the host carries its title).
     element.title = this.host?.dataset.frameTitle ?? '';
     element.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    const frame: FrameState = { element, generation: this.generation, acceptLoads: src !== null };
+    let markReady = () => {};
+    const ready = new Promise<void>((resolve) => (markReady = resolve));
+    const frame: FrameState = {
+      element,
+      generation: this.generation,
+      acceptLoads: src !== null,
+      ready,
+      markReady,
+      loadedBlank: src === null && blank !== null,
+      written: null,
+    };
     element.addEventListener('load', () => this.onFrameLoad(frame));
-    if (src !== null) element.src = src;
+    if (src !== null) {
+      element.setAttribute('sandbox', FOREIGN_PAGE_SANDBOX);
+      element.src = src;
+    } else if (blank !== null) {
+      element.src = blank;
+    } else {
+      markReady();
+    }
     this.frame?.element.remove();
     this.frame = frame;
     this.host?.append(element);
@@ -186,6 +234,7 @@ export class WebWebPage extends WebPageBase implements WebPage {
         redirect: 'manual',
         signal: abort.signal,
       });
+      await frame.ready;
       if (!this.isCurrent(frame)) return;
       if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
         this.navigate(frame, plan.url);
@@ -248,16 +297,27 @@ export class WebWebPage extends WebPageBase implements WebPage {
     // The channel and the console exist before the page's first script runs.
     this.watchDocument(frame, doc, true);
     frame.acceptLoads = true;
+    if (frame.loadedBlank) frame.written = doc;
     doc.write(placed ? html : withBase(html, url));
     doc.close();
+    // A document written over a loaded page is complete once closed, and a browser fires no load event for
+    // it: its finish is reported here (and a load event for it, should one come, is not). Written into the
+    // initial blank document, the frame's load event reports it.
+    if (frame.loadedBlank) this.finish(frame, doc);
   }
 
   // ---------------------------------------------------------------- the frame's documents
 
   private onFrameLoad(frame: FrameState): void {
-    if (!frame.acceptLoads || !this.isCurrent(frame)) return;
-    this.stopPolling();
+    if (!this.isCurrent(frame)) return;
+    if (!frame.acceptLoads) return frame.markReady();
     const doc = frameDocument(frame.element);
+    if (doc !== null && doc === frame.written) return;
+    this.finish(frame, doc);
+  }
+
+  private finish(frame: FrameState, doc: Document | null): void {
+    this.stopPolling();
     if (doc) this.watchDocument(frame, doc);
     this.emit({ type: 'progress', progress: 100 });
     this.emit({ type: 'finished', url: this.currentUrl });

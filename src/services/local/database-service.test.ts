@@ -3,9 +3,13 @@ import { locator } from '../../framework/locator';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
 import { installFakes } from '../../platform/registry';
+import { NativeSecureStore } from '../../platform/secure-store/native';
 import type { KeyValueFileCapability } from '../../platform/types';
+import { securePlugin } from '../../test/secure-store-plugin';
 import { DatabaseService } from './database-service';
 import { LoggerService } from './logger-service';
+
+vi.mock('@aparajita/capacitor-secure-storage', () => import('../../test/secure-store-plugin'));
 
 const USER = { userID: 7, loginID: 'omar.haddad', email: 'omar.haddad@kolv.example' };
 
@@ -38,6 +42,7 @@ async function restart(): Promise<void> {
 let files: FakeFiles;
 
 beforeEach(() => {
+  securePlugin.reset();
   files = new FakeFiles();
   DatabaseService.forget();
   locator.reset();
@@ -142,5 +147,79 @@ describe('DatabaseService', () => {
     expect(log).toContain(
       '{DatabaseService.GetUser} {The stored user record could not be read: FormatException',
     );
+  });
+});
+
+describe('DatabaseService on the phone: the credentials in the secure store', () => {
+  /** A key-value file as an earlier version wrote it, credentials included. */
+  const legacyFile = () =>
+    new FakeKeyValueFile(
+      JSON.stringify({
+        format: 'kolv-key-value',
+        version: 1,
+        entries: { USER_CREDENTIALS: 'ZW5jcnlwdGVk', USER_INFO: USER, AUTO_LOGIN: true },
+      }),
+    );
+  const fileEntries = (file: FakeKeyValueFile) =>
+    (JSON.parse(file.content ?? '{}') as { entries: Record<string, unknown> }).entries;
+  const phone = (file: FakeKeyValueFile) =>
+    installFakes({ keyValueFile: file, secureStore: new NativeSecureStore(), files });
+
+  it('moves credentials found in the file into the secure store on the first read, and out of the file', async () => {
+    const file = legacyFile();
+    phone(file);
+    await DatabaseService.open();
+    expect(DatabaseService.GetUserCredentials()).toBe('ZW5jcnlwdGVk');
+    await DatabaseService.whenWritten();
+    expect(securePlugin.values.get('USER_CREDENTIALS')).toBe('ZW5jcnlwdGVk');
+    expect(fileEntries(file)).toEqual({ USER_INFO: USER, AUTO_LOGIN: true });
+    await restart();
+    expect(DatabaseService.GetUserCredentials()).toBe('ZW5jcnlwdGVk');
+    expect(DatabaseService.IsAutoLoginEnabled()).toBe(true);
+  });
+
+  it('keeps what the secure store holds over a copy the file still has', async () => {
+    securePlugin.values.set('USER_CREDENTIALS', 'bmV3ZXI=');
+    const file = legacyFile();
+    phone(file);
+    await DatabaseService.open();
+    await DatabaseService.whenWritten();
+    expect(DatabaseService.GetUserCredentials()).toBe('bmV3ZXI=');
+    expect(fileEntries(file)).not.toHaveProperty('USER_CREDENTIALS');
+  });
+
+  it('writes a save and a removal in call order, never to the file', async () => {
+    const file = new FakeKeyValueFile();
+    phone(file);
+    await DatabaseService.open();
+    DatabaseService.SaveUserCredentials('ZW5jcnlwdGVk');
+    expect(DatabaseService.GetUserCredentials()).toBe('ZW5jcnlwdGVk');
+    DatabaseService.SaveUser(USER);
+    DatabaseService.RemoveUserCredentials();
+    expect(DatabaseService.GetUserCredentials()).toBe('');
+    await DatabaseService.whenWritten();
+    expect(securePlugin.values.has('USER_CREDENTIALS')).toBe(false);
+    expect(file.writes.some((text) => text.includes('USER_CREDENTIALS'))).toBe(false);
+    await restart();
+    expect(DatabaseService.GetUserCredentials()).toBe('');
+  });
+
+  it('a secure store that cannot be used is logged; the file keeps its copy and the app goes on', async () => {
+    const file = legacyFile();
+    phone(file);
+    const logger = locator.put(LoggerService, () => new LoggerService());
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    securePlugin.failure = securePlugin.osError();
+    await DatabaseService.open();
+    expect(DatabaseService.GetUserCredentials()).toBe('');
+    DatabaseService.SaveUserCredentials('dHlwZWQ=');
+    expect(DatabaseService.GetUserCredentials()).toBe('dHlwZWQ=');
+    await DatabaseService.whenWritten();
+    expect(fileEntries(file).USER_CREDENTIALS).toBe('ZW5jcnlwdGVk');
+    await logger.whenWritten();
+    const log = await files.readText('data', `Logs/${LoggerService.fileNameFor(new Date())}`);
+    expect(log).toContain('The secure store could not be read: ');
+    expect(log).toContain('The secure store could not be written: ');
+    expect(log).not.toContain('dHlwZWQ=');
   });
 });

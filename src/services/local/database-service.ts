@@ -1,7 +1,7 @@
 import { locator } from '../../framework/locator';
 import { UserDto } from '../../models/user-dto';
 import { platform } from '../../platform/registry';
-import type { KeyValueFileCapability } from '../../platform/types';
+import type { KeyValueFileCapability, SecureStoreCapability } from '../../platform/types';
 import { errorText } from '../../utilities/errors';
 import { isJsonObject, type JsonObject } from '../../utilities/json-reader';
 import { LoggerService } from './logger-service';
@@ -125,40 +125,170 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Where the encrypted credentials are kept: read at once from memory, written in the background. */
+interface CredentialsPlace {
+  open(): Promise<void>;
+  get(): string;
+  set(encrypted: string): void;
+  remove(): void;
+  whenWritten(): Promise<void>;
+}
+
+/** In a browser, which has no secure store: an entry of the key-value file. */
+class FileCredentials implements CredentialsPlace {
+  constructor(private readonly box: KeyValueStore) {}
+
+  open(): Promise<void> {
+    return this.box.open();
+  }
+
+  get(): string {
+    return textOf(this.box.get(USER_CREDENTIALS));
+  }
+
+  set(encrypted: string): void {
+    this.box.set(USER_CREDENTIALS, encrypted);
+  }
+
+  remove(): void {
+    this.box.remove(USER_CREDENTIALS);
+  }
+
+  whenWritten(): Promise<void> {
+    return this.box.whenWritten();
+  }
+}
+
+/**
+ * On the phone: the platform's secure store. It is read once when the store opens; changes are written one
+ * after the other in call order (a save followed by a removal never lands the other way round). Credentials
+ * that an earlier version left in the key-value file move to the secure store on that first read and leave
+ * the file. A secure store that cannot be used is logged and the credentials live in memory for this run:
+ * the user types them again after a restart, and nothing goes back to the file.
+ */
+class SecureCredentials implements CredentialsPlace {
+  private value = '';
+  private loaded = false;
+  private changedBeforeLoad = false;
+  private opening: Promise<void> | undefined;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly storage: SecureStoreCapability,
+    private readonly box: KeyValueStore,
+  ) {}
+
+  open(): Promise<void> {
+    this.opening ??= this.box.open().then(
+      () => this.load(),
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  get(): string {
+    return this.value;
+  }
+
+  set(encrypted: string): void {
+    this.change(encrypted, () => this.storage.set(USER_CREDENTIALS, encrypted));
+  }
+
+  remove(): void {
+    this.change('', () => this.storage.remove(USER_CREDENTIALS));
+  }
+
+  whenWritten(): Promise<void> {
+    return Promise.all([this.queue, this.box.whenWritten()]).then(() => undefined);
+  }
+
+  private change(value: string, write: () => Promise<void>): void {
+    this.value = value;
+    if (!this.loaded) this.changedBeforeLoad = true;
+    this.queue = this.queue
+      .then(() => this.open())
+      .then(write)
+      .catch((error: unknown) =>
+        logStoreProblem('DatabaseService', `The secure store could not be written: ${errorText(error)}`),
+      );
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.moveIn();
+    } finally {
+      this.loaded = true;
+    }
+  }
+
+  private async moveIn(): Promise<void> {
+    const inFile = this.box.get(USER_CREDENTIALS);
+    let stored: string | null;
+    try {
+      stored = await this.storage.get(USER_CREDENTIALS);
+      if (stored === null && typeof inFile === 'string') {
+        await this.storage.set(USER_CREDENTIALS, inFile);
+        stored = inFile;
+      }
+    } catch (error) {
+      logStoreProblem('DatabaseService', `The secure store could not be read: ${errorText(error)}`);
+      return;
+    }
+    // Only once the secure store holds them: credentials are never lost in the move.
+    if (inFile !== undefined) this.box.remove(USER_CREDENTIALS);
+    if (!this.changedBeforeLoad) this.value = textOf(stored);
+  }
+}
+
 /** The app's key-value store with its four keys. */
 export class DatabaseService {
   private static _box: KeyValueStore | undefined;
+  private static _credentials: CredentialsPlace | undefined;
 
   private static get box(): KeyValueStore {
     return (DatabaseService._box ??= new KeyValueStore(platform.keyValueFile));
   }
 
-  /** Opens the store (start-up waits for it before anything reads). */
-  static open(): Promise<void> {
-    return DatabaseService.box.open();
+  /** The credentials live in the platform's secure store where it has one, else in the file. */
+  private static get credentials(): CredentialsPlace {
+    if (!DatabaseService._credentials) {
+      const secure = platform.secureStore;
+      const box = DatabaseService.box;
+      DatabaseService._credentials = secure ? new SecureCredentials(secure, box) : new FileCredentials(box);
+    }
+    return DatabaseService._credentials;
   }
 
-  /** Resolves when every change so far has reached the file. */
+  /** Opens the store (start-up waits for it before anything reads). */
+  static open(): Promise<void> {
+    return DatabaseService.credentials.open();
+  }
+
+  /** Resolves when every change so far has reached the file (and the secure store). */
   static whenWritten(): Promise<void> {
-    return DatabaseService.box.whenWritten();
+    return DatabaseService.credentials.whenWritten();
   }
 
   /** Drops the in-memory copy, as a new process starts; the next use reads the file again. */
   static forget(): void {
     DatabaseService._box = undefined;
+    DatabaseService._credentials = undefined;
   }
 
   /** The encrypted credentials; "" when none are stored. */
   static GetUserCredentials(): string {
-    return textOf(DatabaseService.box.get(USER_CREDENTIALS));
+    return DatabaseService.credentials.get();
   }
 
   static SaveUserCredentials(encrypted: string): void {
-    DatabaseService.box.set(USER_CREDENTIALS, encrypted);
+    DatabaseService.credentials.set(encrypted);
   }
 
   static RemoveUserCredentials(): void {
-    DatabaseService.box.remove(USER_CREDENTIALS);
+    DatabaseService.credentials.remove();
   }
 
   /** Keeps the login answer's `data` object as it came. */
