@@ -1,7 +1,5 @@
 // The central-approvals screen: the back-office systems as a grid of cards with their pending tasks, under
 // a collapsing app bar; a card opens its system's task list.
-import { IonIcon } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import centralApprovalsLogo from '../../assets/images/central-approvals-logo.svg';
@@ -13,39 +11,15 @@ import { ThemeColors } from '../../utilities/theme';
 import { BadgeWidget } from '../../widgets/badge-widget';
 import { CollapsingAppBarPage } from '../../widgets/collapsing-app-bar';
 import { DashboardItemWidget } from '../../widgets/dashboard-item-widget';
-import { ErrorDataLoadingWidget } from '../../widgets/error-data-loading-widget';
 import { HtmlText } from '../../widgets/html-text';
-import { LoaderWidget } from '../../widgets/loader-widget';
-import { AppBarButton } from '../../widgets/page-app-bar';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
-import { RotatingIcon } from '../../widgets/rotating-icon';
 import { ScaleDownText } from '../../widgets/scale-down-text';
+import { loadState, RefreshButton } from './approvals-parts';
 import { CentralApprovalsController } from './central-approvals-controller';
 import './central-approvals.css';
 import { SystemLogo } from './system-logo';
 
 export const LOADING_SYSTEMS = 'Please Wait...\nwe are loading systems...';
-export const ERROR_LOADING_DATA = 'Error Loading Data';
-
-/** The refresh of a bar: a turning icon while its load runs. */
-export const RefreshButton = observer(function RefreshButton({
-  loading,
-  onTap,
-}: {
-  readonly loading: boolean;
-  readonly onTap: () => void;
-}) {
-  return (
-    <AppBarButton label="Refresh" busy={loading} onTap={onTap}>
-      {loading ? (
-        <RotatingIcon icon={refresh} size={24} color={ThemeColors.white} />
-      ) : (
-        <IonIcon icon={refresh} style={{ fontSize: 24 }} aria-hidden="true" />
-      )}
-    </AppBarButton>
-  );
-});
-
 const CentralApprovalsView = observer(function CentralApprovalsView({
   controller,
   route,
@@ -77,23 +51,6 @@ const CentralApprovalsView = observer(function CentralApprovalsView({
     </CollapsingAppBarPage>
   );
 });
-
-/**
- * The body of an approvals screen while it loads (the loader with its caption) or after a failed load
- * ("Error Loading Data" with its retry), in a box the height of the screen below the bar; null otherwise.
- */
-export function loadState(loading: boolean, caption: string, failed: boolean, retry: () => Promise<void>) {
-  if (!loading && !failed) return null;
-  return (
-    <div className="kolv-approvals-state">
-      {loading ? (
-        <LoaderWidget size={50} caption={caption} />
-      ) : (
-        <ErrorDataLoadingWidget message={ERROR_LOADING_DATA} onRetry={() => runDetached(retry())} />
-      )}
-    </div>
-  );
-}
 
 const ApprovalsBody = observer(function ApprovalsBody({
   controller,

@@ -13,7 +13,7 @@ import type { WebPage } from '../../platform/types';
 import { LoggerService } from '../../services/local/logger-service';
 import { Crypto } from '../../utilities/crypto';
 import { Helper } from '../../utilities/helper';
-import { isJsonObject, type JsonObject } from '../../utilities/json-reader';
+import { field, isJsonObject, type JsonObject } from '../../utilities/json-reader';
 import { Notifications } from '../../utilities/notifications';
 import { LoadingOverlay } from '../../utilities/overlays';
 import { SessionManager } from '../../utilities/session';
@@ -51,13 +51,13 @@ function messageKind(type: unknown): [CentralApprovalAction, NotificationType] {
 class MessageError extends Error {}
 
 function text(message: JsonObject, key: string): string {
-  const value = message[key];
+  const value = field(message, key);
   if (typeof value !== 'string') throw new MessageError(`"${key}" must be a text`);
   return value;
 }
 
 function flag(message: JsonObject, key: string): boolean {
-  const value = message[key];
+  const value = field(message, key);
   if (typeof value !== 'boolean') throw new MessageError(`"${key}" must be a truth value`);
   return value;
 }
@@ -186,7 +186,7 @@ export class TaskDetailController implements Controller {
   _processAndShowNotification(message: JsonObject): void {
     const shown = text(message, 'message');
     const closesPage = flag(message, 'close_task_detail_view');
-    const [action, kind] = messageKind(message['notification_type']);
+    const [action, kind] = messageKind(field(message, 'notification_type'));
     this.audit(action);
     Notifications.ShowAlert(kind, shown, {
       showCloseButton: false,

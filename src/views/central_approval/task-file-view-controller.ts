@@ -22,12 +22,6 @@ export function fileViewerUrl(): string {
   return `${Configs.GATEWAY_URL}fileviewer/viewfile`;
 }
 
-/** The signed-in user's login id; "" without a user or when the record has no user id. */
-function loginIdOfUser(): string {
-  const user = SessionManager.instance.user;
-  return user !== null && user.userID !== null ? (user.loginID ?? '') : '';
-}
-
 /** Whether the page shows the viewer's own document (origin and path), not one it navigated to. */
 function isViewerDocument(url: string | null): boolean {
   if (url === null) return false;
@@ -62,7 +56,7 @@ export class TaskFileViewController implements Controller {
   }
 
   initWebView(fileUrl: string): void {
-    const loginId = loginIdOfUser();
+    const loginId = SessionManager.instance.pageLoginId;
     const page = platform.webPage.create({
       credentials: () => ({
         Authorization: this.crypto.GetUserAuthTokenForApprovalSystem(),

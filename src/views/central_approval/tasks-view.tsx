@@ -24,7 +24,7 @@ import { ScaleDownText } from '../../widgets/scale-down-text';
 import { ScrollingTitle } from '../../widgets/scrolling-title';
 import { TitleWidget } from '../../widgets/title-widget';
 import { RELOAD_TASK_LIST } from './central-approvals-controller';
-import { loadState, RefreshButton } from './central-approvals-view';
+import { loadState, RefreshButton } from './approvals-parts';
 import './central-approvals.css';
 import { subSystemsScreen, taskDetailScreen } from './screens';
 import { SystemLogo } from './system-logo';
