@@ -59,7 +59,7 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
   const login = page.locator('[data-route="/LoginView"]');
   await login.getByLabel('Username').fill(USER.name);
-  await login.getByLabel('Password').fill(USER.password);
+  await login.getByLabel('Password', { exact: true }).fill(USER.password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await page.locator('[data-route="/HomeView"]').waitFor();
   await page.locator('[data-map-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
@@ -93,7 +93,7 @@ async function openList(page: Page): Promise<number> {
     .click();
   const ms = await finished;
   const tasksView = page.locator('[data-route="/TasksView"]');
-  await tasksView.getByRole('button', { name: 'Back' }).click();
+  await tasksView.locator('.kolv-collapsing-toolbar button[aria-label="Back"]').click();
   await tasksView.waitFor({ state: 'detached' });
   return ms;
 }

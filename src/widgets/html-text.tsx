@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { runDetached } from '../framework/uncaught';
 import { Helper } from '../utilities/helper';
 
@@ -45,26 +45,40 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan'];
 const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel|sms):/i;
 
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
+};
+
 /**
- * One purifier, configured once: long lists (a system's task descriptions) sanitise hundreds of texts, and
- * each call with its own configuration would build the allow-lists again.
+ * Purifiers configured once: long lists (a system's task descriptions) sanitise hundreds of texts, and a
+ * call with its own configuration would build the allow-lists again each time.
  */
-let purifier: ReturnType<typeof DOMPurify> | undefined;
+let textPurifier: ReturnType<typeof DOMPurify> | undefined;
+let nodePurifier: ReturnType<typeof DOMPurify> | undefined;
+
+function configured(config: typeof PURIFY_CONFIG & { RETURN_DOM_FRAGMENT?: boolean }) {
+  const made = DOMPurify(window);
+  made.setConfig(config);
+  return made;
+}
 
 /** The sanitised markup of a server's HTML text. */
 export function sanitizeHtml(html: string): string {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.setConfig({
-      ALLOWED_TAGS,
-      ALLOWED_ATTR,
-      ALLOWED_URI_REGEXP,
-      ALLOW_DATA_ATTR: false,
-      ALLOW_ARIA_ATTR: false,
-      KEEP_CONTENT: true,
-    });
-  }
-  return purifier.sanitize(html);
+  textPurifier ??= configured(PURIFY_CONFIG);
+  return textPurifier.sanitize(html);
+}
+
+/** The sanitised nodes of a server's HTML text, ready to insert: the markup is parsed once. */
+function sanitizedNodes(html: string): Node {
+  // Text without markup or character references is just text.
+  if (!/[<&]/.test(html)) return document.createTextNode(html);
+  nodePurifier ??= configured({ ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
+  return nodePurifier.sanitize(html) as unknown as DocumentFragment;
 }
 
 export interface HtmlTextProps {
@@ -75,7 +89,10 @@ export interface HtmlTextProps {
 
 /** Renders an HTML text from a server, sanitised; a tapped link opens outside through `Helper.openUrl`. */
 export const HtmlText = observer(function HtmlText({ html, style, className }: HtmlTextProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    element.current?.replaceChildren(sanitizedNodes(html));
+  }, [html]);
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;
@@ -89,8 +106,8 @@ export const HtmlText = observer(function HtmlText({ html, style, className }: H
     <div
       className={['kolv-html-text', className].filter(Boolean).join(' ')}
       style={style}
+      ref={element}
       onClick={openLink}
-      dangerouslySetInnerHTML={markup}
     />
   );
 });
