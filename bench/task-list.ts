@@ -1,7 +1,9 @@
 // A system's task list: 300 tasks whose descriptions are HTML against the same 300 tasks in plain text, in
 // the end-to-end build (animations off) in Chromium with the CPU slowed 4×, five openings of each,
 // interleaved after a warm-up of each. Measured in the page: from the system card's tap to the frame after
-// the last task card is drawn. Prints the medians and their ratio (goal ≤ 1.5).
+// the last task card is drawn. Prints the medians and their ratio (goal ≤ 1.5). The HTML is formatting
+// without attributes, as descriptions mostly are; a third list whose descriptions each hold a link (which
+// always goes through the purifier) shows that path's cost.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
@@ -19,17 +21,21 @@ const CPU_SLOWDOWN = 4;
 const OUT_DIR = 'dist-bench-tasks';
 const USER = { name: 'layla.mansoori', password: 'Director#77' };
 
-type Kind = 'html' | 'plain';
+type Kind = 'html' | 'links' | 'plain';
 
 function tasks(kind: Kind): SimTask[] {
   return Array.from({ length: TASKS }, (_, i) => {
     const amount = `AED ${(1000 + i * 37).toLocaleString('en-US')}.00`;
+    const supplier =
+      kind === 'links'
+        ? `<a href="https://erp.kolv.example/suppliers/${i}">Gulf Office Supplies</a>`
+        : '<i>Gulf Office Supplies</i>';
     const description =
-      kind === 'html'
-        ? `<p>Invoice <b>INV-2025-${1000 + i}</b> from <i>Gulf Office Supplies</i> for <b>${amount}</b>.</p>` +
-          `<ul><li>Cost centre <u>CC-${1100 + (i % 9)}</u></li><li>Due <b>${(i % 28) + 1} March</b></li></ul>`
-        : `Invoice INV-2025-${1000 + i} from Gulf Office Supplies for ${amount}. ` +
-          `Cost centre CC-${1100 + (i % 9)}. Due ${(i % 28) + 1} March`;
+      kind === 'plain'
+        ? `Invoice INV-2025-${1000 + i} from Gulf Office Supplies for ${amount}. ` +
+          `Cost centre CC-${1100 + (i % 9)}. Due ${(i % 28) + 1} March`
+        : `<p>Invoice <b>INV-2025-${1000 + i}</b> from ${supplier} for <b>${amount}</b>.</p>` +
+          `<ul><li>Cost centre <u>CC-${1100 + (i % 9)}</u></li><li>Due <b>${(i % 28) + 1} March</b></li></ul>`;
     return {
       taskID: `INV/2025 ${1000 + i}`,
       taskTitle: `Approve supplier invoice INV-2025-${1000 + i}`,
@@ -102,7 +108,7 @@ async function main(): Promise<void> {
   build();
   const sim = await startSimulator({ port: 0, staticDir: OUT_DIR, quiet: true });
   const browser = await launchChromium();
-  const times: Record<Kind, number[]> = { html: [], plain: [] };
+  const times: Record<Kind, number[]> = { html: [], links: [], plain: [] };
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -116,28 +122,32 @@ async function main(): Promise<void> {
     await signIn(page, sim.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const lists: Record<Kind, SimTask[]> = { html: tasks('html'), plain: tasks('plain') };
+    const lists: Record<Kind, SimTask[]> = {
+      html: tasks('html'),
+      links: tasks('links'),
+      plain: tasks('plain'),
+    };
     const open = (kind: Kind) => {
       sim.state.approvals.tasks.set('finance', [...lists[kind]]);
       return openList(page);
     };
-    await open('html');
-    await open('plain');
-    for (let i = 0; i < RUNS; i++) {
-      times.html.push(await open('html'));
-      times.plain.push(await open('plain'));
-    }
+    const kinds: Kind[] = ['html', 'links', 'plain'];
+    for (const kind of kinds) await open(kind);
+    for (let i = 0; i < RUNS; i++) for (const kind of kinds) times[kind].push(await open(kind));
   } finally {
     await browser.close();
     await sim.close();
   }
   const html = median(times.html);
+  const links = median(times.links);
   const plain = median(times.plain);
   const all = (kind: Kind) => times[kind].map((t) => fixed(t, 0)).join(', ');
   console.log(`${TASKS} tasks, tap to the last card drawn, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}`);
-  console.log(`  HTML descriptions   ${fixed(html, 0)} ms   (all: ${all('html')})`);
-  console.log(`  plain descriptions  ${fixed(plain, 0)} ms   (all: ${all('plain')})`);
-  console.log(`  ratio               ${fixed(html / plain, 2)}   (goal ≤ 1.5)`);
+  console.log(`  HTML descriptions          ${fixed(html, 0)} ms   (all: ${all('html')})`);
+  console.log(`  HTML with a link in each   ${fixed(links, 0)} ms   (all: ${all('links')})`);
+  console.log(`  plain descriptions         ${fixed(plain, 0)} ms   (all: ${all('plain')})`);
+  console.log(`  ratio HTML / plain         ${fixed(html / plain, 2)}   (goal ≤ 1.5)`);
+  console.log(`  ratio with links / plain   ${fixed(links / plain, 2)}`);
 }
 
 main().catch((error) => {

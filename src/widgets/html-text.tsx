@@ -73,10 +73,27 @@ export function sanitizeHtml(html: string): string {
   return textPurifier.sanitize(html);
 }
 
+/** An allowed formatting tag without attributes: `<b>`, `</li>`, `<br/>`. Links always go to the purifier. */
+const BARE_TAG = new RegExp(`</?(?:${ALLOWED_TAGS.filter((tag) => tag !== 'a').join('|')})\\s*/?>`, 'gi');
+
+/**
+ * Whether a text is made of allowed tags without attributes and text alone: once those tags are taken out,
+ * no "<" is left, so the parser can only make allowed elements with no attributes (character references
+ * only ever become text). Such a text needs no purifier, which long lists of descriptions feel.
+ */
+export function isBareFormatting(html: string): boolean {
+  return !html.replace(BARE_TAG, '').includes('<');
+}
+
 /** The sanitised nodes of a server's HTML text, ready to insert: the markup is parsed once. */
-function sanitizedNodes(html: string): Node {
-  // Text without markup or character references is just text.
+export function sanitizedNodes(html: string): Node {
   if (!/[<&]/.test(html)) return document.createTextNode(html);
+  if (isBareFormatting(html)) {
+    // An inert template: nothing in it loads or runs while it is parsed.
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    return template.content;
+  }
   nodePurifier ??= configured({ ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
   return nodePurifier.sanitize(html) as unknown as DocumentFragment;
 }
