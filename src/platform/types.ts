@@ -162,9 +162,26 @@ export interface ConnectivityCapability {
 
 // ---------------------------------------------------------------- push
 
+/** What a push message shows: its title and body, and the platform's further notification fields. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /** iOS */
+  readonly subtitle?: string;
+  /** web: an image shown in the notification */
+  readonly image?: string;
+  /** Android: the action run when the notification is opened */
+  readonly clickAction?: string;
+  /** Android: the notification's deep link */
+  readonly link?: string;
+  /** Android: the notification's tag */
+  readonly tag?: string;
+}
+
 export interface PushMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string; readonly body?: string };
+  /** Present when the message came with a title or a body. */
+  readonly notification?: PushNotificationPart;
   readonly data: Readonly<Record<string, unknown>>;
 }
 
@@ -200,7 +217,7 @@ export type UnlockOutcome =
 export interface BiometricsCapability {
   /** The device has biometric hardware, whether or not anything is enrolled (it "can test biometrics"). */
   hasBiometricHardware(): Promise<boolean>;
-  /** The device can authenticate locally at all: biometric hardware or a device credential. */
+  /** The device can authenticate locally at all: a biometric is enrolled or a device credential is set. */
   isDeviceSupported(): Promise<boolean>;
   /** The enrolled biometric kinds, in the platform's order; [] when none is enrolled. */
   enrolledKinds(): Promise<BiometricKind[]>;

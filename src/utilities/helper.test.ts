@@ -3,6 +3,7 @@ import { appRoot } from '../framework/app-root';
 import { UserDto } from '../models/user-dto';
 import { installFakes } from '../platform/registry';
 import { useFixedClock } from '../test/timers';
+import type { CalendarDay } from './date-reader';
 import { ListExtensions, ToBool } from './extensions';
 import { Helper, UrlLaunchError, type VCardPerson } from './helper';
 import { LoadingOverlay } from './overlays';
@@ -28,12 +29,13 @@ describe('formatDateString', () => {
 });
 
 describe('buildAnniversaryMessage', () => {
+  const ANNOUNCED_5 = 'Sara is celebrating 5 years work anniversary today.';
   const firstDay =
     "Congratulations Sara on your first day with us!\nWe're excited to have you on the team and look forward to achieving great things together!";
 
   beforeEach(() => useFixedClock('2025-03-05T09:30:00'));
 
-  it.each<[string, Date | string | null | undefined, boolean, string]>([
+  it.each<[string, CalendarDay | Date | string | null | undefined, boolean, string]>([
     ['the joining day itself, congratulating', '2025-03-05T08:00:00', true, firstDay],
     [
       'the joining day itself, announcing',
@@ -53,6 +55,12 @@ describe('buildAnniversaryMessage', () => {
       false,
       'Sara is celebrating 10 years work anniversary today.',
     ],
+    // A zone-less text counts by its own digits; one with "Z" or an offset by its UTC day, in every zone.
+    ['late on the day, without a zone', '2020-03-05T23:59:00', false, ANNOUNCED_5],
+    ['late on the day in UTC (the next day in Dubai)', '2020-03-05T22:30:00Z', false, ANNOUNCED_5],
+    ['early next day at +04:00 (still the day in UTC)', '2020-03-06T02:00:00+04:00', false, ANNOUNCED_5],
+    ['late on the day at -02:00 (the next day in UTC)', '2020-03-05T23:30:00-02:00', false, ''],
+    ['a calendar day', { year: 2020, month: 3, day: 5 }, false, ANNOUNCED_5],
     ['a day off', '2024-03-04T00:00:00', true, ''],
     ['another month', '2024-04-05T00:00:00', true, ''],
     ['no joining date', null, true, ''],

@@ -1,9 +1,16 @@
 import { format } from 'date-fns';
 import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
+import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
 import { isAppUpdateAvailable } from './app-update';
-import { parseIsoDateTime, parseServerTime } from './date-reader';
+import {
+  calendarDayOf,
+  localCalendarDay,
+  parseIsoDateTime,
+  parseServerTime,
+  type CalendarDay,
+} from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
 
@@ -14,13 +21,6 @@ export class UrlLaunchError extends Error {
     this.name = 'UrlLaunchError';
   }
 }
-
-/**
- * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
- * (its page may come as a market: link). Anything else (javascript:, file:, intent:, app-private schemes) is
- * refused, because server texts and push messages carry these links.
- */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
 /** The fields of a person that a vCard shows; unset or "null" leaves its line out. */
 export interface VCardPerson {
@@ -35,12 +35,14 @@ export interface VCardPerson {
   readonly email?: string | null;
 }
 
-/** A valid date from a Date or an ISO-8601 text; null for anything else. */
-function readDate(value: Date | string | null | undefined): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string') return null;
+/** A joining date's calendar day; null for anything that is not a valid date. */
+function readJoiningDay(value: CalendarDay | Date | string | null | undefined): CalendarDay | null {
+  if (value === null || value === undefined) return null;
+  // A Date carries no zone of its own: it falls on its day by the device's clock.
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localCalendarDay(value);
+  if (typeof value !== 'string') return value;
   try {
-    return parseIsoDateTime(value);
+    return calendarDayOf(value);
   } catch {
     return null;
   }
@@ -64,19 +66,20 @@ export class Helper {
   }
 
   /**
-   * The work-anniversary text when today (local) has the joining date's day and month, else "". A missing or
-   * unreadable joining date gives "" rather than a failure.
+   * The work-anniversary text when today (local) has the joining date's day and month, else "". A joining
+   * date text with "Z" or an offset counts by its UTC day, one without a zone by its own digits (see
+   * `calendarDayOf`). A missing or unreadable joining date gives "" rather than a failure.
    */
   static buildAnniversaryMessage(
-    joiningDate: Date | string | null | undefined,
+    joiningDate: CalendarDay | Date | string | null | undefined,
     employeeName: string,
     congratulate: boolean,
   ): string {
-    const joined = readDate(joiningDate);
+    const joined = readJoiningDay(joiningDate);
     if (!joined) return '';
-    const today = new Date();
-    if (today.getMonth() !== joined.getMonth() || today.getDate() !== joined.getDate()) return '';
-    const years = today.getFullYear() - joined.getFullYear();
+    const today = localCalendarDay(new Date());
+    if (today.month !== joined.month || today.day !== joined.day) return '';
+    const years = today.year - joined.year;
     let template: string;
     if (years === 0) {
       template = congratulate
@@ -138,13 +141,9 @@ export class Helper {
     return Helper.buildVCardString(user);
   }
 
-  /** Whether `openUrl` would hand this address to another application. */
+  /** Whether `openUrl` would hand this address to another application (the schemes the platform allows). */
   static isOpenableUrl(url: string): boolean {
-    try {
-      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
-    } catch {
-      return false;
-    }
+    return openableUrl(url) !== null;
   }
 
   /**

@@ -3,7 +3,7 @@ import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
 import type { CentralApprovalsActivityLogModel } from '../../models/central-approvals-activity-log-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
-import type { ResultDto } from '../../models/result-dto';
+import { ResultDto } from '../../models/result-dto';
 import {
   todaysAttendanceModalFromJson,
   type TodaysAttendanceModal,
@@ -15,6 +15,7 @@ import { decodeJson } from '../../utilities/json-reader';
 import { DatabaseService } from '../local/database-service';
 import { AttendanceData } from '../../models/attendance-statistics';
 import { BaseApiClient, CONTENT_TYPE } from './base-api-client';
+import { RoadTexts } from './road-texts';
 
 /**
  * The gateway's endpoints, one method each, grouped by the feature that calls them. Every controller creates
@@ -46,7 +47,11 @@ export class API_Client extends BaseApiClient {
    * `Authorization` header, so the caller stores them before calling; on success `data` is the user record.
    */
   async login(): Promise<ResultDto> {
-    return this.processResponse(await this.getRequest('api/User/Login'));
+    const result = this.processResponse(await this.getRequest('api/User/Login'));
+    // Only the gateway's own envelope can say yes: an object the road merely wrapped (one lacking `success`,
+    // `message` or `data`) signs nobody in.
+    if (result.success !== true || result.envelope) return result;
+    return new ResultDto({ success: false, message: RoadTexts.unexpectedType, outcome: 'unreadable' });
   }
 
   /**
@@ -165,7 +170,7 @@ export class API_Client extends BaseApiClient {
 
   /**
    * One system's pending-task statistics from its own base address; `data` is a statistics object or null.
-   * The road sends nothing (and no token) to an address that is not https (loopback aside in development).
+   * The road sends nothing (and no token) to an address that is not https on one of the own hosts.
    */
   async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
     const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {

@@ -13,6 +13,7 @@ import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
 import { installFakes } from '../../platform/registry';
 import { DatabaseService } from '../../services/local/database-service';
 import { LoggerService } from '../../services/local/logger-service';
+import { useOwnHosts } from '../../test/own-hosts';
 import { advance, flush, useFixedClock } from '../../test/timers';
 import { Crypto } from '../../utilities/crypto';
 import { Globals } from '../../utilities/globals';
@@ -67,6 +68,7 @@ async function settle(ms = 0): Promise<void> {
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T08:00:00+04:00');
+  useOwnHosts('finance.kolv.example', 'hr.kolv.example');
   http = new FakeHttp();
   installFakes({ http, files: new FakeFiles(), keyValueFile: new FakeKeyValueFile() });
   DatabaseService.forget();

@@ -103,10 +103,10 @@ export interface AnniversaryBanner {
  * anniversary wording later. Nothing for a user record without a joining date.
  */
 export function anniversaryBanner(user: UserDto | null): AnniversaryBanner | null {
-  const joined = user?.joiningDate ?? null;
+  const joined = user?.joiningDay ?? null;
   if (!user || !joined) return null;
   const message = Helper.buildAnniversaryMessage(joined, user.displayName ?? '', true);
   if (message === '') return null;
-  const firstYear = joined.getFullYear() === new Date().getFullYear();
+  const firstYear = joined.year === new Date().getFullYear();
   return { title: firstYear ? 'Welcome Aboard! 🎉' : 'Work Anniversary 🎉', message };
 }
