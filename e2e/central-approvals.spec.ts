@@ -4,6 +4,7 @@
 // that fails offers Retry.
 import type { Page } from '@playwright/test';
 import { expect, recordDialogs, signIn, test, type SimControl } from './fixtures';
+import { expectTextFitsAtLargeText } from './large-text';
 
 /** A seeded user with every permission, 62 included. */
 const APPROVER = 'layla.mansoori';
@@ -53,6 +54,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   await expect(page.getByRole('heading', { name: /^Central Approvals/, level: 1 })).toBeVisible();
   await shot('the systems');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'the systems' });
 
   await openSystem(page, 'Finance ERP', 12);
   const strip = route(page, 'TasksView').locator('.kolv-task-strip button');
@@ -60,6 +62,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   await expect(page.getByRole('heading', { name: 'Finance ERP', level: 1 })).toBeVisible();
   await shot('finance tasks');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'finance tasks' });
 
   await openTask(page, 'Approve supplier invoice INV-2025-0311');
   const [pageRequest] = await sim.requests('/systems/finance/TaskDetail');
@@ -67,6 +70,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   expect(pageRequest.headers).toMatchObject({ user_id: 'LAYLA_MANSOORI', authorization: expect.any(String) });
   await shot('the task page');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'the task page' });
 
   await frameOf(page, 'TaskDetailView')
     .getByRole('button', { name: /View attachment/ })
@@ -80,6 +84,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   });
   await shot('the attachment in the viewer');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'the attachment in the viewer' });
   await backFrom(page, 'TaskFileViewer').click();
   await expect(route(page, 'TaskFileViewer')).toHaveCount(0);
 
@@ -89,6 +94,7 @@ test('approving a task closes its page, reloads the list and the systems, and th
   await expect(page.locator('.kolv-loading-overlay')).toHaveCount(0);
   await shot('approved');
   await axe({ within: '[data-route="/AlertView"]' });
+  await expectTextFitsAtLargeText(page, { shot, name: 'the page’s message' });
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(route(page, 'TaskDetailView')).toHaveCount(0);
   await expect(route(page, 'TasksView').locator('.kolv-task-card')).toHaveCount(11);
@@ -179,6 +185,7 @@ test('a Facilities task’s markup runs nothing, in the list and on its page', a
   ).toBeVisible();
   await shot('the sub-services');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'the sub-services' });
   await backFrom(page, 'SubSystemsView').click();
 
   await openTask(page, 'Work order: chiller maintenance');
@@ -196,6 +203,7 @@ test('a task list that fails shows the error card, and Retry loads it', async ({
   await expect(failure).toContainText('Error Loading Data');
   await shot('the task list failed');
   await axe();
+  await expectTextFitsAtLargeText(page, { shot, name: 'the task list failed' });
 
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(tasks.locator('.kolv-task-card')).toHaveCount(12);

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { nav, type RouteHandle } from '../framework/navigator';
 import './collapsing-app-bar.css';
 import { AppBarButton } from './page-app-bar';
@@ -24,8 +24,9 @@ export interface CollapsingAppBarPageProps {
 }
 
 /**
- * A page whose app bar, over the profile artwork darkened by half, is 250 high and shrinks as the page
- * scrolls, down to a pinned toolbar 56 high. The whole page scrolls as one.
+ * A page whose app bar, over the profile artwork darkened by half, is 250 high (or as high as its title
+ * needs with large text) and shrinks as the page scrolls, down to a pinned toolbar 56 high. The whole page
+ * scrolls as one.
  */
 export const CollapsingAppBarPage = observer(function CollapsingAppBarPage({
   route,
@@ -35,20 +36,50 @@ export const CollapsingAppBarPage = observer(function CollapsingAppBarPage({
   className,
   children,
 }: CollapsingAppBarPageProps) {
+  const page = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLElement>(null);
+  const titleBlock = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(0);
   const [collapsed, setCollapsed] = useState(false);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const scrolled = Math.max(0, event.currentTarget.scrollTop);
-    const height = Math.max(COLLAPSED_HEIGHT, EXPANDED_HEIGHT - scrolled);
+  // The bar is 250 high, or as high as its title needs under the toolbar with large text.
+  const expanded = useRef(EXPANDED_HEIGHT);
+
+  const layOut = useCallback(() => {
+    const height = Math.max(COLLAPSED_HEIGHT, expanded.current - scrolled.current);
     bar.current?.style.setProperty('--kolv-bar-extent', `${height}px`);
+    page.current?.style.setProperty('--kolv-bar-expanded', `${expanded.current}px`);
     setCollapsed(height <= COLLAPSED_HEIGHT);
+  }, []);
+
+  useLayoutEffect(() => {
+    const block = titleBlock.current;
+    if (!block || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // Measured while expanded only: a collapsed title is smaller than the one the bar must hold.
+      if (block.closest('[data-collapsed="true"]')) return;
+      const needed = Math.max(EXPANDED_HEIGHT, Math.ceil(block.offsetHeight) + COLLAPSED_HEIGHT);
+      if (needed === expanded.current) return;
+      expanded.current = needed;
+      layOut();
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [layOut]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    scrolled.current = Math.max(0, event.currentTarget.scrollTop);
+    layOut();
   };
   return (
-    <IonPage className={['kolv-collapsing-page', className].filter(Boolean).join(' ')}>
+    <IonPage ref={page} className={['kolv-collapsing-page', className].filter(Boolean).join(' ')}>
       <header ref={bar} className="kolv-collapsing-bar" data-collapsed={collapsed}>
         <div className="kolv-collapsing-art" aria-hidden="true" />
         {backdrop && <div className="kolv-collapsing-backdrop">{backdrop(collapsed)}</div>}
-        <div className="kolv-collapsing-title">{title(collapsed)}</div>
+        <div ref={titleBlock} className="kolv-collapsing-title">
+          {title(collapsed)}
+        </div>
         <div className="kolv-collapsing-toolbar">
           <AppBarButton label="Back" onTap={() => nav.close(route)}>
             <IonIcon icon={arrowBack} aria-hidden="true" />

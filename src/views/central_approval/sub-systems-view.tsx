@@ -1,5 +1,5 @@
 // The services a back-office system integrates, numbered.
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import { PageAppBar } from '../../widgets/page-app-bar';
@@ -13,7 +13,7 @@ const SubSystemsView = observer(function SubSystemsView({
   return (
     <IonPage className="kolv-sub-systems">
       <PageAppBar route={route} title={controller.systemName} />
-      <div className="kolv-sub-systems-scroll">
+      <IonContent className="kolv-sub-systems-scroll">
         <p className="kolv-sub-systems-subtitle">{controller.subTitle}</p>
         <ol className="kolv-sub-systems-list">
           {controller.services.map((service, index) => (
@@ -25,7 +25,7 @@ const SubSystemsView = observer(function SubSystemsView({
             </li>
           ))}
         </ol>
-      </div>
+      </IonContent>
     </IonPage>
   );
 });
