@@ -5,6 +5,7 @@ import { serverDay } from './clock';
 import type { JsonObject, JsonValue } from './json';
 import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
+import { LeaveBook } from './data/leave';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
 
@@ -18,6 +19,8 @@ export class SimState {
   switches: Record<string, JsonValue> = {};
   /** The approval systems' tasks and the task pages they served. */
   approvals = new ApprovalsState();
+  /** Leave, short permissions and letters as the HR portal holds them. */
+  leave = new LeaveBook(() => this.now());
 
   constructor() {
     this.reset();
@@ -30,6 +33,7 @@ export class SimState {
     this.devices = new Map();
     this.switches = {};
     this.approvals = new ApprovalsState();
+    this.leave = new LeaveBook(() => this.now());
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

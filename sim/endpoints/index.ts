@@ -6,6 +6,7 @@ import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { geofenceEndpoints } from './geofence';
+import { leaveEndpoints } from './leave';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
 import { reportEndpoints } from './reports';
@@ -23,4 +24,5 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   reportEndpoints,
   pageEndpoints,
   approvalPageEndpoints,
+  leaveEndpoints,
 ];

@@ -13,7 +13,10 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   /** The controller's class: the key it is registered under in the locator. */
   readonly controller: Type<C>;
   readonly create: (...args: A) => C;
-  /** Hands the controller its route before its init hook runs (a screen that closes itself by handle). */
+  /**
+   * Hands a controller this opening creates its route, before its init hook runs, so that it can close its
+   * own screen by handle. A controller kept from an earlier opening is not handed the new route.
+   */
   readonly attach?: (controller: C, route: RouteHandle<R>) => void;
   /**
    * keep (default): an instance registered by a route still on the stack is reused;
@@ -65,7 +68,9 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
           handle.onRemoved(() => closeInstance(own));
           startLifecycle(own, handle as RouteHandle<unknown>);
         } else {
-          controller = locator.put(definition.controller, create, { owner: handle as RouteHandle<unknown> });
+          controller = locator.put(definition.controller, create, {
+            owner: handle as RouteHandle<unknown>,
+          });
         }
       },
       render(handle) {

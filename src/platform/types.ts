@@ -285,11 +285,21 @@ export interface LinksCapability {
 
 export type PickSource = 'files' | 'gallery' | 'camera';
 
+/**
+ * A file the user picked. Its size and date come from the platform without reading the file; its bytes are
+ * read only when asked for, so a large file costs nothing until it is used.
+ */
 export interface PickedFile {
+  /** the last segment of the file's path */
   readonly name: string;
+  /** the type the platform reports; "" when it reports none */
   readonly mimeType: string;
+  /** in bytes, as the platform reports it */
   readonly size: number;
-  readonly bytes: Uint8Array;
+  /** last modification, ms since 1970 (no platform reports the last access) */
+  readonly modified: number;
+  /** Reads the whole file; fails when it cannot be read (any more). */
+  read(): Promise<Uint8Array>;
 }
 
 export type MediaPermission = 'granted' | 'denied' | 'deniedForever';
@@ -305,12 +315,12 @@ export interface PickerCapability {
   /**
    * Re-encodes an image as JPEG at `quality` (0 to 100), upright (orientation taken from its EXIF data), without
    * EXIF data, scaled down by one ratio to the smallest size that is still at least `minWidth` wide and
-   * `minHeight` high (never scaled up). The result is named like the image with the extension ".jpg".
+   * `minHeight` high (never scaled up). Answers the JPEG's bytes.
    */
   compressJpeg(
     image: PickedFile,
     options: { quality: number; minWidth: number; minHeight: number },
-  ): Promise<PickedFile>;
+  ): Promise<Uint8Array>;
 }
 
 // ---------------------------------------------------------------- the registry's shape

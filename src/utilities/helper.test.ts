@@ -306,3 +306,44 @@ describe('small helpers', () => {
     expect(list).toEqual(before);
   });
 });
+
+describe('request durations and ages', () => {
+  it.each<[number, string]>([
+    [400, '1 Year, 1 Month, 5 Days'],
+    [31.5, '1 Month, 2 Days'],
+    [1, '1 Day'],
+    [0.5, '1 Day'],
+    [0.4, ''],
+    [730, '2 Years'],
+    [60, '2 Months'],
+    [0, '0 Days'],
+    [-3, '0 Days'],
+  ])('%d days read "%s"', (days, text) => {
+    expect(Helper.formatDaysDuration(days)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1.5, '1 Hour, 30 Minutes'],
+    [25, '1 Day, 1 Hour'],
+    [0.25, '15 Minutes'],
+    [1 / 60, '1 Minute'],
+    [1 / 120, '1 Minute'],
+    [1 / 121, ''],
+    [48.05, '2 Days, 3 Minutes'],
+    [0, '0 Minutes'],
+    [-1, '0 Minutes'],
+  ])('%d hours read "%s"', (hours, text) => {
+    expect(Helper.formatMinutesDuration(hours)).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ['2025-03-05T07:59:50Z', 'less than a minute ago'],
+    ['2025-03-05T05:00:00Z', 'about 3 hours ago'],
+    ['2025-03-02T08:00:00Z', '3 days ago'],
+    ['2024-03-05T08:00:00Z', 'about 1 year ago'],
+    ['2025-03-07T08:00:00Z', 'in 2 days'],
+  ])('a moment at %s is %s', (moment, text) => {
+    useFixedClock('2025-03-05T08:00:00Z');
+    expect(Helper.timeAgo(new Date(moment))).toBe(text);
+  });
+});

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, formatDistanceToNow } from 'date-fns';
 import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
 import { openableUrl } from '../platform/links/schemes';
@@ -54,6 +54,14 @@ function vCardText(value: string): string {
     .replace(/\r\n|\r|\n/g, '\\n')
     .replace(/,/g, '\\,')
     .replace(/;/g, '\\;');
+}
+
+/** The non-zero parts as "1 Year, 2 Months": singular for 1, plural above. */
+function durationParts(parts: readonly (readonly [count: number, unit: string])[]): string {
+  return parts
+    .filter(([count]) => count !== 0)
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? '' : 's'}`)
+    .join(', ');
 }
 
 export class Helper {
@@ -203,6 +211,39 @@ export class Helper {
   static updateTimeToLocal(serverTime: Date): Date {
     const deviceOffsetSeconds = -new Date().getTimezoneOffset() * 60;
     return new Date(serverTime.getTime() + (deviceOffsetSeconds - Helper.SERVER_UTC_OFFSET_SECONDS) * 1000);
+  }
+
+  /**
+   * A number of days as years (365 days), months (30 days) and days, after rounding to whole days: 400 gives
+   * "1 Year, 1 Month, 5 Days". "0 Days" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatDaysDuration(days: number): string {
+    if (!(days > 0)) return '0 Days';
+    const n = Math.round(days);
+    return durationParts([
+      [Math.floor(n / 365), 'Year'],
+      [Math.floor((n % 365) / 30), 'Month'],
+      [(n % 365) % 30, 'Day'],
+    ]);
+  }
+
+  /**
+   * A number of hours as days, hours and minutes, after rounding to whole minutes: 1.5 gives "1 Hour, 30
+   * Minutes". "0 Minutes" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatMinutesDuration(hours: number): string {
+    if (!(hours > 0)) return '0 Minutes';
+    const m = Math.round(hours * 60);
+    return durationParts([
+      [Math.floor(m / 1440), 'Day'],
+      [Math.floor((m % 1440) / 60), 'Hour'],
+      [m % 60, 'Minute'],
+    ]);
+  }
+
+  /** How long ago (or how far ahead) the moment is, in English: "3 days ago", "in about 2 hours". */
+  static timeAgo(date: Date): string {
+    return formatDistanceToNow(date, { addSuffix: true });
   }
 
   /** By the device's hour: before 12 "Good Morning", from 17 on "Good Evening", otherwise "Good Afternoon". */

@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
 import type { CentralApprovalsActivityLogModel } from '../../models/central-approvals-activity-log-model';
+import { LeaveApplicationHistoryType } from '../../models/enums';
+import type { LeaveRequestModel } from '../../models/leave-request-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
 import { ResultDto } from '../../models/result-dto';
 import {
@@ -155,6 +157,62 @@ export class API_Client extends BaseApiClient {
   }
 
   // ------------------------------------------------------------------ leave and certificates
+
+  /** The employee's leave balances, enveloped; `data` is the list of balances. The path is lower case there. */
+  async getLeavesBalance(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/leaves/LeavesBalance'));
+  }
+
+  /** The reasons that may be given for a leave type, enveloped; `data` is the list of reasons. */
+  async getLeaveReasons(leaveTypeId: number): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(`api/Leaves/LeaveReasons?leaveTypeId=${leaveTypeId}`));
+  }
+
+  /** Sends a leave request; on success `data` carries `personAbsenceEntryId`, the entry its files go to. */
+  async submitLeaveRequest(request: LeaveRequestModel): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest('api/Leaves/SubmitLeave', request.convertToRequestBody()),
+    );
+  }
+
+  /** Uploads attachment records to an absence entry, whose id is given in decimal digits; enveloped. */
+  async uploadLeaveAttachments(records: readonly object[], personAbsenceEntryId: string): Promise<ResultDto> {
+    const path = `api/Leaves/SubmitLeave/${personAbsenceEntryId}/AddLeaveAttachments`;
+    return this.processResponse(await this.postRequest(path, records));
+  }
+
+  /** The short-permission types with their sub types, enveloped. */
+  async getShortPermissionConfigs(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/Leaves/ShortPermissionConfig'));
+  }
+
+  async submitShortPermissionRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/Leaves/SubmitShortLeave', body));
+  }
+
+  /** One page (counted from 1) of the employee's leave requests or short permissions, enveloped. */
+  async getLeaveHistory(type: LeaveApplicationHistoryType, pageNumber: number): Promise<ResultDto> {
+    const kind = type === LeaveApplicationHistoryType.ShortPermissions ? 'short_permission' : 'others';
+    return this.processResponse(
+      await this.getRequest(`api/Leaves/LeaveHistory?type=${kind}&pageNumber=${pageNumber}`),
+    );
+  }
+
+  /** Withdraws a short permission that awaits a decision; the body is an empty object. */
+  async withdrawLeaveRequest(requestId: number): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest(`api/Leaves/CancelShortPermission?requestID=${requestId}`, {}),
+    );
+  }
+
+  /** The kinds of letters the HR portal produces; `data` is a list of key-value objects. */
+  async getOracleReportCodes(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/endpoints/OracleReportCodes'));
+  }
+
+  async submitCertificateRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/endpoints/InitiateEmployeeCertificate', body));
+  }
 
   // ------------------------------------------------------------------ approvals and delegations
 

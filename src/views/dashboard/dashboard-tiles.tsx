@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import askKolvLogo from '../../assets/images/ask-kolv-logo.svg';
 import selvoLogo from '../../assets/images/selvo-logo.svg';
 import sendNotificationAnimation from '../../assets/lordicons/send_push_notification.json';
+import { lazyScreen } from '../../framework/lazy-screen';
+import { nav } from '../../framework/navigator';
+import { runDetached } from '../../framework/uncaught';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
@@ -71,6 +74,21 @@ function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   );
 }
 
+/** The leave and letters screens load with their first opening. */
+const leaveScreen = lazyScreen(() =>
+  import('../leave_management/leave-management-view').then((module) => module.LeaveManagementViewRoute),
+);
+const lettersScreen = lazyScreen(() =>
+  import('../employee_certificates/employee-certificate-view').then(
+    (module) => module.EmployeeCertificateViewRoute,
+  ),
+);
+
+/** Opens a screen that loads on demand, with the tile's colour index. */
+function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex: number): () => void {
+  return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
+}
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -107,6 +125,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 700,
     leading: tileIcon(documentText, 'certificate_logo'),
+    onTap: openLazy(lettersScreen, 2),
   },
   {
     kind: 'item',
@@ -115,6 +134,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 800,
     leading: tileIcon(time, 'leaves_logo'),
+    onTap: openLazy(leaveScreen, 3),
   },
   {
     kind: 'item',
