@@ -99,7 +99,7 @@ async function openList(page: Page): Promise<number> {
     .click();
   const ms = await finished;
   const tasksView = page.locator('[data-route="/TasksView"]');
-  await tasksView.locator('.kolv-collapsing-toolbar button[aria-label="Back"]').click();
+  await tasksView.locator('.kolv-artbar-toolbar button[aria-label="Back"]').click();
   await tasksView.waitFor({ state: 'detached' });
   return ms;
 }

@@ -2,9 +2,10 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { nav, type RouteHandle } from '../framework/navigator';
+import type { RouteHandle } from '../framework/navigator';
 import './collapsing-app-bar.css';
 import { AppBarButton } from './page-app-bar';
+import { goBackFrom } from './titled-app-bar';
 
 /** The bar's height when expanded, and once it has collapsed to a pinned toolbar. */
 export const EXPANDED_HEIGHT = 250;
@@ -73,22 +74,22 @@ export const CollapsingAppBarPage = observer(function CollapsingAppBarPage({
     layOut();
   };
   return (
-    <IonPage ref={page} className={['kolv-collapsing-page', className].filter(Boolean).join(' ')}>
-      <header ref={bar} className="kolv-collapsing-bar" data-collapsed={collapsed}>
-        <div className="kolv-collapsing-art" aria-hidden="true" />
-        {backdrop && <div className="kolv-collapsing-backdrop">{backdrop(collapsed)}</div>}
-        <div ref={titleBlock} className="kolv-collapsing-title">
+    <IonPage ref={page} className={['kolv-artbar-page', className].filter(Boolean).join(' ')}>
+      <header ref={bar} className="kolv-artbar-bar" data-collapsed={collapsed}>
+        <div className="kolv-artbar-art" aria-hidden="true" />
+        {backdrop && <div className="kolv-artbar-backdrop">{backdrop(collapsed)}</div>}
+        <div ref={titleBlock} className="kolv-artbar-title">
           {title(collapsed)}
         </div>
-        <div className="kolv-collapsing-toolbar">
-          <AppBarButton label="Back" onTap={() => nav.close(route)}>
+        <div className="kolv-artbar-toolbar">
+          <AppBarButton label="Back" onTap={() => goBackFrom(route)}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </AppBarButton>
-          <div className="kolv-collapsing-actions">{actions}</div>
+          <div className="kolv-artbar-actions">{actions}</div>
         </div>
       </header>
-      <div className="kolv-collapsing-scroll" onScroll={onScroll}>
-        <div className="kolv-collapsing-body">{children}</div>
+      <div className="kolv-artbar-scroll" onScroll={onScroll}>
+        <div className="kolv-artbar-body">{children}</div>
       </div>
     </IonPage>
   );

@@ -2,10 +2,11 @@ import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav, type RouteHandle } from '../framework/navigator';
+import type { RouteHandle } from '../framework/navigator';
 import { ThemeColors } from '../utilities/theme';
 import { ScrollingTitle } from './scrolling-title';
 import './page-app-bar.css';
+import { goBackFrom } from './titled-app-bar';
 
 export interface PageAppBarProps {
   /** The screen's route: Back closes it by handle. */
@@ -24,7 +25,7 @@ export const PageAppBar = observer(function PageAppBar({ route, title, heroTag, 
     <IonHeader className="ion-no-border">
       <IonToolbar className="kolv-page-app-bar">
         <div className="kolv-page-app-bar-row">
-          <AppBarButton label="Back" onTap={() => nav.close(route)}>
+          <AppBarButton label="Back" onTap={() => goBackFrom(route)}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </AppBarButton>
           <div className="kolv-page-app-bar-title" data-hero-tag={heroTag}>

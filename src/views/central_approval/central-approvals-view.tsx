@@ -13,7 +13,7 @@ import { CollapsingAppBarPage } from '../../widgets/collapsing-app-bar';
 import { DashboardItemWidget } from '../../widgets/dashboard-item-widget';
 import { HtmlText } from '../../widgets/html-text';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
-import { ScaleDownText } from '../../widgets/scale-down-text';
+import { FittedText } from '../../widgets/fitted-text';
 import { loadState, RefreshButton } from './approvals-parts';
 import { CentralApprovalsController } from './central-approvals-controller';
 import './central-approvals.css';
@@ -39,7 +39,7 @@ const CentralApprovalsView = observer(function CentralApprovalsView({
       )}
       title={() => (
         <h1 className="kolv-approvals-heading">
-          <ScaleDownText text="Central Approvals" className="kolv-approvals-heading-main" />
+          <FittedText text="Central Approvals" className="kolv-approvals-heading-main" />{' '}
           <span className="kolv-approvals-heading-sub">Tasks awaiting action</span>
         </h1>
       )}

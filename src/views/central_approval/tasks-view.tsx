@@ -20,7 +20,7 @@ import { HtmlText } from '../../widgets/html-text';
 import { ArrowForwardIcon, CalendarIcon } from '../../widgets/icons';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { AppBarButton } from '../../widgets/page-app-bar';
-import { ScaleDownText } from '../../widgets/scale-down-text';
+import { FittedText } from '../../widgets/fitted-text';
 import { ScrollingTitle } from '../../widgets/scrolling-title';
 import { TitleWidget } from '../../widgets/title-widget';
 import { RELOAD_TASK_LIST } from './central-approvals-controller';
@@ -44,7 +44,7 @@ const TasksView = observer(function TasksView({ controller, route }: ScreenProps
         <div className="kolv-tasks-heading" data-collapsed={collapsed}>
           <SystemLogo system={system} size={60} className="kolv-tasks-logo" />
           <h1 className="kolv-tasks-name">
-            <ScaleDownText text={system.systemName} />
+            <FittedText text={system.systemName} />
           </h1>
           {controller.isLoading ? (
             <div className="kolv-tasks-loading-statistics">Loading statistical data...</div>
