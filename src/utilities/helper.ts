@@ -1,4 +1,5 @@
 import { format, formatDistanceToNow } from 'date-fns';
+import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
 import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
@@ -245,6 +246,19 @@ export class Helper {
   /** Whether the text holds Hebrew or Arabic script (their presentation forms included). */
   static isRTL(text: string): boolean {
     return /[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/.test(text);
+  }
+
+  /** The longest piece of one debug-console line. */
+  static readonly LONG_MESSAGE_CHUNK = 800;
+
+  /**
+   * Writes a text to the debug console in pieces of at most 800 characters, in order, so a long line (a
+   * page's console output, say) is not cut where the platform's console would cut it.
+   */
+  static printLongMessage(text: string): void {
+    for (let start = 0; start === 0 || start < text.length; start += Helper.LONG_MESSAGE_CHUNK) {
+      L(text.slice(start, start + Helper.LONG_MESSAGE_CHUNK));
+    }
   }
 
   /** An integer from 500 to 3499 (an animation period in ms). */

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
+import type { CentralApprovalsActivityLogModel } from '../../models/central-approvals-activity-log-model';
 import { LeaveApplicationHistoryType } from '../../models/enums';
 import type { LeaveRequestModel } from '../../models/leave-request-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
@@ -297,6 +298,28 @@ export class API_Client extends BaseApiClient {
   async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
     const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {
       appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
+  /** Under each approval system's own base address; only the first page is ever asked for. */
+  static readonly PENDING_TASKS_PATH = '/api/approvals/GetTasks?pageIndex=';
+
+  /** The user's pending tasks in one system, from its own base address; `data` is the tasks' page object. */
+  async getPendingTasks(apiEndpoint: string): Promise<ResultDto> {
+    const answer = await this.getRequest(`${apiEndpoint}${API_Client.PENDING_TASKS_PATH}${1}`, {
+      appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
+  static readonly AUDIT_LOG_PATH = 'CentralApprovals/api/EndPoints/LogUserActivity';
+
+  /** Reports one step the user took in central approvals to the gateway's audit log. */
+  async submitCentralApprovalsAuditLog(entry: CentralApprovalsActivityLogModel): Promise<ResultDto> {
+    const answer = await this.postRequest(API_Client.AUDIT_LOG_PATH, entry.toJson(), {
       isCentralApprovalRequest: true,
     });
     return this.processResponse(answer);

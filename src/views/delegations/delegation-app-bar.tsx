@@ -2,6 +2,7 @@ import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { AppBarButton } from '../../widgets/page-app-bar';
 
 export interface DelegationAppBarProps {
   /** The back arrow: typically `goBackFrom(route)`. */
@@ -16,7 +17,10 @@ export interface DelegationAppBarProps {
   readonly bottom?: ReactNode;
 }
 
-/** The blue app bar of the delegation platform's screens: back arrow, centred titles and actions. */
+/**
+ * The blue app bar of the delegation platform's screens: the page bar's back arrow and buttons, with the
+ * title centred over a subtitle and, below them, the screen's tabs.
+ */
 export const DelegationAppBar = observer(function DelegationAppBar({
   onBack,
   title,
@@ -26,48 +30,19 @@ export const DelegationAppBar = observer(function DelegationAppBar({
 }: DelegationAppBarProps) {
   return (
     <IonHeader className="ion-no-border">
-      <IonToolbar className="kolv-delegation-bar">
-        <div className="kolv-delegation-bar-row">
-          <AppBarIconButton label="Back" onTap={onBack}>
+      <IonToolbar className="kolv-page-app-bar">
+        <div className="kolv-page-app-bar-row">
+          <AppBarButton label="Back" onTap={onBack}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
-          </AppBarIconButton>
+          </AppBarButton>
           <div className="kolv-delegation-bar-titles">
             {typeof title === 'string' ? <h1 className="kolv-delegation-bar-title">{title}</h1> : title}
             {subtitle !== undefined && <p className="kolv-delegation-bar-subtitle">{subtitle}</p>}
           </div>
-          <div className="kolv-delegation-bar-actions">{actions}</div>
+          <div className="kolv-page-app-bar-actions">{actions}</div>
         </div>
         {bottom}
       </IonToolbar>
     </IonHeader>
-  );
-});
-
-/** An icon button of the bar, white, named for those who cannot see its icon. */
-export const AppBarIconButton = observer(function AppBarIconButton({
-  label,
-  onTap,
-  title,
-  busy,
-  children,
-}: {
-  readonly label: string;
-  readonly onTap: () => void;
-  /** a tooltip */
-  readonly title?: string;
-  readonly busy?: boolean;
-  readonly children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className="kolv-delegation-bar-button"
-      aria-label={label}
-      aria-busy={busy}
-      title={title}
-      onClick={onTap}
-    >
-      {children}
-    </button>
   );
 });

@@ -12,7 +12,8 @@ import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import type { AssignDelegationController } from './assign-delegation-controller';
 import { goBackFrom } from '../../widgets/titled-app-bar';
-import { AppBarIconButton, DelegationAppBar } from './delegation-app-bar';
+import { AppBarButton } from '../../widgets/page-app-bar';
+import { DelegationAppBar } from './delegation-app-bar';
 import './delegations.css';
 
 /** A card's height before it is measured (large text makes cards taller). */
@@ -73,17 +74,17 @@ const EmployeeSelectWidget = observer(function EmployeeSelectWidget({
         }
         actions={
           searching ? (
-            <AppBarIconButton label="Close search" onTap={stopSearching}>
+            <AppBarButton label="Close search" onTap={stopSearching}>
               <IonIcon icon={close} aria-hidden="true" />
-            </AppBarIconButton>
+            </AppBarButton>
           ) : (
-            <AppBarIconButton
+            <AppBarButton
               label="Search"
               title={lastText === null ? 'Click here to start search' : `Last input text: ${lastText}`}
               onTap={() => setSearching(true)}
             >
               <IonIcon icon={search} aria-hidden="true" />
-            </AppBarIconButton>
+            </AppBarButton>
           )
         }
       />

@@ -13,7 +13,8 @@ import { NoDataWidget } from '../../widgets/no-data-widget';
 import { NotificationAnimationWidget } from '../../widgets/notification-animation-widget';
 import { RotatingIcon } from '../../widgets/rotating-icon';
 import { goBackFrom } from '../../widgets/titled-app-bar';
-import { AppBarIconButton, DelegationAppBar } from './delegation-app-bar';
+import { AppBarButton } from '../../widgets/page-app-bar';
+import { DelegationAppBar } from './delegation-app-bar';
 import { SaveDelegationListTileWidget } from './save-delegation-list-tile-widget';
 import { SavedDelegationsController } from './saved-delegations-controller';
 import './delegations.css';
@@ -29,7 +30,7 @@ const SavedDelegationsView = observer(function SavedDelegationsView({
         title={controller.title}
         subtitle={controller.subtitle}
         actions={
-          <AppBarIconButton label="Refresh" busy={controller.isLoading} onTap={() => controller.refresh()}>
+          <AppBarButton label="Refresh" busy={controller.isLoading} onTap={() => controller.refresh()}>
             {controller.isLoading ? (
               <RotatingIcon icon={refresh} size={24} color={ThemeColors.white} />
             ) : (
@@ -39,7 +40,7 @@ const SavedDelegationsView = observer(function SavedDelegationsView({
                 aria-hidden="true"
               />
             )}
-          </AppBarIconButton>
+          </AppBarButton>
         }
       />
       <IonContent className="kolv-delegations-content">
