@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Pinch zoom stays available to those who need it (the page allows it too).
+    zoomEnabled: true,
   },
   plugins: {
     // The request road calls the native HTTP explicitly through the platform layer; the global fetch stays

@@ -13,6 +13,13 @@ const devicePlugins = [
   },
 ];
 
+const views = [
+  {
+    group: ['**/views/**'],
+    message: 'Below the views, open a screen through sharedScreens (src/utilities/shared-screens.ts).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,8 +73,17 @@ export default tseslint.config(
     },
   },
   {
+    // Below the views nothing imports a view: lower layers open screens through the shared-screen registry.
+    files: ['src/{framework,utilities,services,models,widgets}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...devicePlugins, ...views] }] },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}', 'src/main.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: views }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'bench/**', 'sim/**', 'scripts/**'],

@@ -93,7 +93,10 @@ test.describe('inside the office', () => {
     expect(await marks(sim)).toEqual([{ type: 'KOLV_MOBILE_IN', ...seedPositions.insideOffice }]);
 
     await expect(cellValues(page).nth(0)).toHaveText(/^\d\d:\d\d [AP]M$/);
-    await expect(page.locator('.kolv-attendance-cell-label').nth(2)).toHaveText('Working Hours');
+    // Before the day's minimum start (07:00 at the head office) the counter counts down to it instead.
+    await expect(page.locator('.kolv-attendance-cell-label').nth(2)).toHaveText(
+      /^(Working Hours|Starting In)$/,
+    );
     const clock = cellValues(page).nth(2);
     const first = await clock.innerText();
     await expect.poll(() => clock.innerText(), { timeout: 5000 }).not.toBe(first);

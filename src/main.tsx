@@ -10,7 +10,8 @@ import { backgroundHandler, handleFrameworkError, installGuardedZone } from './s
 import { initCrashReporting } from './services/remote/crash-reporting';
 import { PushNotificationService } from './services/remote/push-notification-service';
 import './theme/global.css';
-// The splash screen declares itself the first screen.
+// The screens that services open by name, and the splash screen, which declares itself the first screen.
+import './views/shared-screen-routes';
 import './views/splash/splash-view';
 
 async function main(): Promise<void> {

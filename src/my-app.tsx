@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appRoot } from './framework/app-root';
 import { NavOutlet } from './framework/outlet';
 import { crashClient } from './platform/crash-client';
 import { Globals } from './utilities/globals';
 import { OverlayHosts } from './widgets/overlay-hosts';
+import { RenderFailureScreen } from './widgets/render-failure-screen';
 
 export const APP_TITLE = 'Kolv Pellin';
 
@@ -29,33 +30,48 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** A tree that failed to render is restarted, at most once every few seconds. */
+/** Automatic restarts after render failures: at most three a minute, and 3 s apart. */
+const RESTARTS_PER_WINDOW = 3;
+const RESTART_WINDOW_MS = 60_000;
 const RESTART_SPACING_MS = 3000;
-let lastRestart = 0;
+/** When the app restarted after a render failure; it outlives the restarts (the boundary is above the root). */
+const restartTimes: number[] = [];
 
-const RestartAfterRenderFailure = observer(function RestartAfterRenderFailure({
+/**
+ * How long to wait before restarting by itself, or null when the app has restarted three times within the
+ * last minute: a failure that keeps coming back then waits for the user instead of restarting for ever.
+ */
+function automaticRestartDelay(now: number): number | null {
+  const recent = restartTimes.filter((time) => now - time < RESTART_WINDOW_MS);
+  if (recent.length >= RESTARTS_PER_WINDOW) return null;
+  const last = recent.at(-1);
+  return last === undefined ? 0 : Math.max(0, last + RESTART_SPACING_MS - now);
+}
+
+function restartAfterFailure(resetError: () => void): void {
+  restartTimes.push(Date.now());
+  appRoot.restart();
+  resetError();
+}
+
+const AfterRenderFailure = observer(function AfterRenderFailure({
   resetError,
 }: {
   readonly resetError: () => void;
 }) {
+  const [delay] = useState(() => automaticRestartDelay(Date.now()));
   useEffect(() => {
-    const wait = Math.max(0, lastRestart + RESTART_SPACING_MS - Date.now());
-    const id = setTimeout(() => {
-      lastRestart = Date.now();
-      appRoot.restart();
-      resetError();
-    }, wait);
+    if (delay === null) return;
+    const id = setTimeout(() => restartAfterFailure(resetError), delay);
     return () => clearTimeout(id);
-  }, [resetError]);
-  return null;
+  }, [delay, resetError]);
+  return delay === null ? <RenderFailureScreen onRestart={() => restartAfterFailure(resetError)} /> : null;
 });
 
-/** The crash client's root wrapper: render failures are reported, then the app starts again. */
+/** The crash client's root wrapper: render failures are reported, then the app starts again (within limits). */
 export const RootBoundary = observer(function RootBoundary({ children }: { readonly children: ReactNode }) {
   return (
-    <crashClient.ErrorBoundary
-      fallback={({ resetError }) => <RestartAfterRenderFailure resetError={resetError} />}
-    >
+    <crashClient.ErrorBoundary fallback={({ resetError }) => <AfterRenderFailure resetError={resetError} />}>
       {children}
     </crashClient.ErrorBoundary>
   );

@@ -5,7 +5,8 @@ import type { Controller } from './controller';
 import { EventBus } from './event-bus';
 import { Lifetime } from './lifetime';
 import { locator, LocatorError } from './locator';
-import { nav, type RouteSpec } from './navigator';
+import { nav, type RouteHandle, type RouteSpec } from './navigator';
+import { defineScreen } from './screen';
 
 class Probe implements Controller {
   readonly life = new Lifetime();
@@ -149,6 +150,23 @@ describe('navigator', () => {
     );
     await expect(failing).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('screens', () => {
+  it('hand a controller they create its route before its init hook, and a kept one nothing', () => {
+    const seen: [string, RouteHandle<unknown> | undefined, number][] = [];
+    const screen = defineScreen({
+      name: '/ProbeView',
+      controller: Probe,
+      create: (label: string) => new Probe(label),
+      attach: (controller, route) => seen.push([controller.label, route, controller.inits]),
+      view: () => null,
+    });
+    const first = nav.push(screen('first')).handle;
+    nav.push(screen('second'));
+    expect(seen).toEqual([['first', first, 0]]);
+    expect(locator.find(Probe).inits).toBe(1);
   });
 });
 

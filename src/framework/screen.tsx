@@ -14,10 +14,16 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   readonly controller: Type<C>;
   readonly create: (...args: A) => C;
   /**
-   * keep (default): an instance registered by a route still on the stack is reused;
-   * fresh: every opening gets its own controller, owned by its route and not registered.
+   * Hands a controller this opening creates its route, before its init hook runs, so that it can close its
+   * own screen by handle. A controller kept from an earlier opening is not handed the new route.
    */
-  readonly registration?: 'keep' | 'fresh';
+  readonly attach?: (controller: C, route: RouteHandle<R>) => void;
+  /**
+   * keep (default): an instance registered by a route still on the stack is reused;
+   * fresh: every opening gets its own controller, owned by its route and not registered;
+   * replace: every opening registers its own controller in place of any earlier one.
+   */
+  readonly registration?: 'keep' | 'fresh' | 'replace';
   readonly view: ComponentType<ScreenProps<C, R>>;
   readonly kind?: RouteKind;
   readonly transition?: PageTransition;
@@ -52,14 +58,20 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
       acceptsBack:
         typeof acceptsBack === 'function' ? () => (controller ? acceptsBack(controller) : true) : acceptsBack,
       setup(handle) {
+        const create = () => {
+          const made = definition.create(...args);
+          definition.attach?.(made, handle);
+          return made;
+        };
         if (definition.registration === 'fresh') {
-          const own = definition.create(...args);
+          const own = create();
           controller = own;
           handle.onRemoved(() => closeInstance(own));
           startLifecycle(own, handle as RouteHandle<unknown>);
         } else {
-          controller = locator.put(definition.controller, () => definition.create(...args), {
+          controller = locator.put(definition.controller, create, {
             owner: handle as RouteHandle<unknown>,
+            replace: definition.registration === 'replace',
           });
         }
       },

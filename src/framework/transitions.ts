@@ -1,9 +1,9 @@
-import { Configs } from '../utilities/configs';
+import { Motion } from '../utilities/motion';
 
-/** Route animation timings; the end-to-end build turns animations off. */
+/** Route animation timings; none without motion (the end-to-end build, or reduced motion). */
 export const transitions = {
   get off(): boolean {
-    return Configs.animationsOff;
+    return Motion.off;
   },
   get pageMs(): number {
     return this.off ? 0 : 280;

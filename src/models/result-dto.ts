@@ -9,9 +9,11 @@ import { asJsonObject, field } from '../utilities/json-reader';
  * - httpStatus: the server answered with another status;
  * - unreadable: a 200 answer whose body could not be read;
  * - aborted: the owner of the request closed while it ran;
- * - roadFailure: the road itself failed while preparing or sending the request.
+ * - roadFailure: the road itself failed while preparing or sending the request;
+ * - refused: the road would not send the user's credentials to that address, so sent nothing.
  */
-export type RoadOutcome = 'ok' | 'transport' | 'httpStatus' | 'unreadable' | 'aborted' | 'roadFailure';
+export type RoadOutcome =
+  'ok' | 'transport' | 'httpStatus' | 'unreadable' | 'aborted' | 'roadFailure' | 'refused';
 
 export interface ResultDtoInit {
   readonly success: boolean | null;
@@ -19,6 +21,7 @@ export interface ResultDtoInit {
   readonly data?: unknown;
   readonly outcome?: RoadOutcome;
   readonly cause?: unknown;
+  readonly envelope?: boolean;
 }
 
 /** The outcome of an enveloped call: the envelope's success, message and data. */
@@ -30,6 +33,11 @@ export class ResultDto {
   readonly outcome: RoadOutcome | undefined;
   /** The failure behind an unreadable answer or a road failure. */
   readonly cause: unknown;
+  /**
+   * The answer was the gateway's envelope (`success`, `message` and `data` all there), not a value that the
+   * road wrapped as `data` or a result that a caller made.
+   */
+  readonly envelope: boolean;
 
   constructor(init: ResultDtoInit) {
     this.success = init.success;
@@ -37,6 +45,7 @@ export class ResultDto {
     this.data = init.data ?? null;
     this.outcome = init.outcome;
     this.cause = init.cause;
+    this.envelope = init.envelope ?? false;
   }
 
   /**
@@ -49,7 +58,7 @@ export class ResultDto {
     const message = field(envelope, 'message') ?? '';
     if (typeof success !== 'boolean') throw new FormatException('"success" must be a truth value');
     if (typeof message !== 'string') throw new FormatException('"message" must be a text');
-    return new ResultDto({ success, message, data: field(envelope, 'data') ?? null });
+    return new ResultDto({ success, message, data: field(envelope, 'data') ?? null, envelope: true });
   }
 
   toJson(): { success: boolean | null; message: string; data: unknown } {
@@ -58,6 +67,6 @@ export class ResultDto {
 
   /** The same result marked with how the road ended. */
   withOutcome(outcome: RoadOutcome, cause?: unknown): ResultDto {
-    return new ResultDto({ ...this.toJson(), outcome, cause });
+    return new ResultDto({ ...this.toJson(), outcome, cause, envelope: this.envelope });
   }
 }

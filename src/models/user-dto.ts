@@ -1,4 +1,10 @@
-import { parseIsoDateTime, parseServerTime, toIsoText } from '../utilities/date-reader';
+import {
+  calendarDayOf,
+  parseIsoDateTime,
+  parseServerTime,
+  toIsoText,
+  type CalendarDay,
+} from '../utilities/date-reader';
 import { FormatException } from '../utilities/errors';
 import {
   asJsonObject,
@@ -186,6 +192,8 @@ export class UserDto implements Record<TextKey, string | null> {
   createdOn: Date = new Date();
   /** Whether the login answer gave `createdOn`; without it `createdOn` is only the time of reading. */
   hasCreatedOn = false;
+  /** The day `createdOn` names: by its own digits, or by its UTC day when the text carries a zone. */
+  createdOnDay: CalendarDay | null = null;
   syncDate: unknown = null;
   updateOn: Date = new Date();
   thumbnailUrl: string | null = null;
@@ -213,6 +221,11 @@ export class UserDto implements Record<TextKey, string | null> {
     return this.hasCreatedOn ? this.createdOn : null;
   }
 
+  /** The calendar day the employee joined, as the record names it; null when the record does not say. */
+  get joiningDay(): CalendarDay | null {
+    return this.hasCreatedOn ? this.createdOnDay : null;
+  }
+
   /**
    * Strict: a key whose value has another type fails the whole reading. A present `attendance` object is read
    * (a malformed one fails) and then dropped: the record keeps no attendance entry.
@@ -229,6 +242,8 @@ export class UserDto implements Record<TextKey, string | null> {
     const createdOn = optDate(json, 'createdOn');
     user.hasCreatedOn = createdOn !== null;
     user.createdOn = createdOn ?? new Date();
+    const createdOnText = optText(json, 'createdOn');
+    user.createdOnDay = createdOnText === null ? null : calendarDayOf(createdOnText);
     user.syncDate = field(json, 'syncDate') ?? null;
     user.updateOn = optDate(json, 'updateOn') ?? new Date();
     user.isEnabled = optBool(json, 'isEnabled');

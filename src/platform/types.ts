@@ -162,9 +162,26 @@ export interface ConnectivityCapability {
 
 // ---------------------------------------------------------------- push
 
+/** What a push message shows: its title and body, and the platform's further notification fields. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /** iOS */
+  readonly subtitle?: string;
+  /** web: an image shown in the notification */
+  readonly image?: string;
+  /** Android: the action run when the notification is opened */
+  readonly clickAction?: string;
+  /** Android: the notification's deep link */
+  readonly link?: string;
+  /** Android: the notification's tag */
+  readonly tag?: string;
+}
+
 export interface PushMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string; readonly body?: string };
+  /** Present when the message came with a title or a body. */
+  readonly notification?: PushNotificationPart;
   readonly data: Readonly<Record<string, unknown>>;
 }
 
@@ -200,7 +217,7 @@ export type UnlockOutcome =
 export interface BiometricsCapability {
   /** The device has biometric hardware, whether or not anything is enrolled (it "can test biometrics"). */
   hasBiometricHardware(): Promise<boolean>;
-  /** The device can authenticate locally at all: biometric hardware or a device credential. */
+  /** The device can authenticate locally at all: a biometric is enrolled or a device credential is set. */
   isDeviceSupported(): Promise<boolean>;
   /** The enrolled biometric kinds, in the platform's order; [] when none is enrolled. */
   enrolledKinds(): Promise<BiometricKind[]>;
@@ -268,11 +285,21 @@ export interface LinksCapability {
 
 export type PickSource = 'files' | 'gallery' | 'camera';
 
+/**
+ * A file the user picked. Its size and date come from the platform without reading the file; its bytes are
+ * read only when asked for, so a large file costs nothing until it is used.
+ */
 export interface PickedFile {
+  /** the last segment of the file's path */
   readonly name: string;
+  /** the type the platform reports; "" when it reports none */
   readonly mimeType: string;
+  /** in bytes, as the platform reports it */
   readonly size: number;
-  readonly bytes: Uint8Array;
+  /** last modification, ms since 1970 (no platform reports the last access) */
+  readonly modified: number;
+  /** Reads the whole file; fails when it cannot be read (any more). */
+  read(): Promise<Uint8Array>;
 }
 
 export type MediaPermission = 'granted' | 'denied' | 'deniedForever';
@@ -288,12 +315,12 @@ export interface PickerCapability {
   /**
    * Re-encodes an image as JPEG at `quality` (0 to 100), upright (orientation taken from its EXIF data), without
    * EXIF data, scaled down by one ratio to the smallest size that is still at least `minWidth` wide and
-   * `minHeight` high (never scaled up). The result is named like the image with the extension ".jpg".
+   * `minHeight` high (never scaled up). Answers the JPEG's bytes.
    */
   compressJpeg(
     image: PickedFile,
     options: { quality: number; minWidth: number; minHeight: number },
-  ): Promise<PickedFile>;
+  ): Promise<Uint8Array>;
 }
 
 // ---------------------------------------------------------------- the registry's shape

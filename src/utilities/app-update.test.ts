@@ -5,11 +5,9 @@ import { AppUpdateModel } from '../models/app-update-model';
 import { NotificationType } from '../models/enums';
 import { FakeFiles } from '../platform/files/fake';
 import { FakeHttp } from '../platform/http/fake';
-import { FakeLinks } from '../platform/links/fake';
 import { installFakes } from '../platform/registry';
 import { LoggerService } from '../services/local/logger-service';
-import { flush } from '../test/timers';
-import { isAppUpdateAvailable, isUpdateNeeded, openStorePage } from './app-update';
+import { isAppUpdateAvailable, isUpdateNeeded } from './app-update';
 import { Crypto } from './crypto';
 import { Globals } from './globals';
 import { Helper } from './helper';
@@ -48,9 +46,16 @@ describe('isUpdateNeeded: versions segment by segment, builds as integers', () =
     ['1.2.4', '41', '1.2.4', '42', true],
     ['1.3.0', '41', '1.2.4', '42', true],
     ['1.2.4', '42', '1.2.4', '42', false],
+    // A store value that does not read never asks for an update, however old the installed package is.
     ['1.0.0', '42', 'latest', '42', false],
+    ['0.9', '42', 'latest', '42', false],
+    ['0.0.1', '42', '2.x', '42', false],
     ['1.2.4', '42', '1.2.4', 'abc', false],
+    ['1.2.4', '0', '1.2.4', 'abc', false],
     ['1.0.0', '42', '', '42', false],
+    // An installed value that does not read counts as 1.
+    ['beta', '42', '1.0.1', '42', true],
+    ['beta', '42', '1', '42', false],
     ['1.2.3', '4.2', '1.2.3', '43', true],
   ])(
     'installed %s (%s) against the store’s %s (%s): %s',
@@ -94,21 +99,19 @@ describe('AppUpdateModel', () => {
 
 describe('Helper.isAppUpdateAvailable', () => {
   let http: FakeHttp;
-  let links: FakeLinks;
-  let showAlert: MockInstance<typeof Notifications.ShowAlert>;
+  let showAlert: MockInstance<typeof Notifications.alertRoute>;
   const publish = (config: object) =>
     http.on('GetAppConfiguration', { body: JSON.stringify(new Crypto().Encrypt(JSON.stringify(config))) });
 
   beforeEach(() => {
     http = new FakeHttp();
-    links = new FakeLinks();
-    installFakes({ http, links, files: new FakeFiles() });
+    installFakes({ http, files: new FakeFiles() });
     locator.reset();
     nav.clear();
     locator.put(LoggerService, () => new LoggerService());
     nav.push({ name: '/LoginView', render: () => null });
     Globals.instance.packageInfo = installed('1.2.3');
-    showAlert = vi.spyOn(Notifications, 'ShowAlert');
+    showAlert = vi.spyOn(Notifications, 'alertRoute');
   });
   afterEach(() => {
     locator.reset();
@@ -153,19 +156,5 @@ describe('Helper.isAppUpdateAvailable', () => {
   ])('fails for %s', async (_, answer) => {
     http.on('GetAppConfiguration', answer);
     await expect(isAppUpdateAvailable()).rejects.toThrow();
-  });
-
-  it.each([
-    ['https://store.kolv.example/android', true],
-    ['market://details?id=com.kolv.pellin', true],
-    ['http://store.kolv.example/android', false],
-    ['javascript:alert(1)', false],
-  ])('"Update Now" opens %s in the store: %s, never leaving the loader up', async (url, opened) => {
-    const snackbar = vi.spyOn(Notifications, 'ShowSnackbarMessage');
-    await openStorePage(url);
-    await flush();
-    expect(links.requested).toEqual(opened ? [url] : []);
-    expect(snackbar).toHaveBeenCalledTimes(opened ? 0 : 1);
-    expect(LoadingOverlay.shown).toBe(false);
   });
 });

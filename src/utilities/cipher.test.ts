@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { CipherError, decryptText, encryptText, ticksOf } from './cipher';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CipherError, currentTicks, decryptText, encryptText, ticksOf } from './cipher';
 
 const KEY = 'Test-Key-0123456';
 const IV = 'Test-Vector-6543';
@@ -105,5 +105,32 @@ describe('ticksOf', () => {
 
   it('refuses an invalid date', () => {
     expect(() => ticksOf(new Date('nonsense'))).toThrow(CipherError);
+  });
+});
+
+// Readings never go back within the process, so each case's clock stands later than the one before.
+describe('currentTicks', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes the part below the millisecond from the high-resolution clock while it keeps to the wall clock', () => {
+    const wall = Date.parse('2040-03-05T10:07:08.009Z');
+    vi.spyOn(Date, 'now').mockReturnValue(wall);
+    vi.spyOn(performance, 'now').mockReturnValue(wall - performance.timeOrigin + 0.4567);
+    // 0.4567 ms is 4567 ticks, to the clock's precision (a few ticks this far from 1970).
+    expect(Number(currentTicks() - ticksOf(new Date(wall)))).toBeCloseTo(4567, -1);
+  });
+
+  it('takes the wall clock alone once the high-resolution clock has drifted (a phone that slept)', () => {
+    const wall = Date.parse('2045-01-01T00:00:00Z');
+    vi.spyOn(Date, 'now').mockReturnValue(wall);
+    vi.spyOn(performance, 'now').mockReturnValue(wall - performance.timeOrigin - 3_600_000);
+    expect(currentTicks()).toBe(ticksOf(new Date(wall)));
+  });
+
+  it('never gives the same ticks twice, even with a clock that stands still', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Date.parse('2050-01-01T00:00:00Z'));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const readings = Array.from({ length: 1000 }, currentTicks);
+    expect(readings.every((ticks, i) => i === 0 || ticks > readings[i - 1])).toBe(true);
   });
 });

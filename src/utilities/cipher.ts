@@ -96,7 +96,28 @@ export function decryptText(keyText: string, ivText: string, base64: string): st
 
 /** .NET ticks of an instant: microseconds since 1970 times 10, plus the ticks of 1970-01-01. */
 export function ticksOf(date: Date): bigint {
-  const ms = date.getTime();
+  return ticksOfMilliseconds(date.getTime());
+}
+
+/** .NET ticks of a time in milliseconds since 1970, its part below the millisecond included. */
+function ticksOfMilliseconds(ms: number): bigint {
   if (!Number.isFinite(ms)) throw new CipherError('Ticks of an invalid date');
-  return BigInt(ms) * TICKS_PER_MILLISECOND + UNIX_EPOCH_TICKS;
+  const whole = Math.floor(ms);
+  const below = Math.floor((ms - whole) * Number(TICKS_PER_MILLISECOND));
+  return BigInt(whole) * TICKS_PER_MILLISECOND + BigInt(below) + UNIX_EPOCH_TICKS;
+}
+
+let lastTicks = 0n;
+
+/**
+ * The ticks of now, strictly increasing within the process, so two tokens built in one millisecond still
+ * differ. The high-resolution clock gives the part below the millisecond; it pauses while a phone sleeps,
+ * so whenever it has drifted a millisecond or more from the wall clock, the wall clock is taken as it is.
+ */
+export function currentTicks(): bigint {
+  const wall = Date.now();
+  const precise = performance.timeOrigin + performance.now();
+  const ticks = ticksOfMilliseconds(Math.abs(precise - wall) < 1 ? precise : wall);
+  lastTicks = ticks > lastTicks ? ticks : lastTicks + 1n;
+  return lastTicks;
 }

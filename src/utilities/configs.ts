@@ -59,14 +59,34 @@ function required(name: string): string {
 
 const mode = import.meta.env.MODE;
 
+/**
+ * The end-to-end build is still, so its screens can be tested and photographed; a test that is about motion
+ * itself (the reduced-motion setting) turns it back on with localStorage[ANIMATIONS_SWITCH_KEY] = "on".
+ */
+export const ANIMATIONS_SWITCH_KEY = 'kolvAnimations';
+
+let switchedOn: boolean | undefined;
+
+/** Read once: the test sets it before the page loads. */
+function animationsSwitchedOn(): boolean {
+  if (switchedOn === undefined) {
+    try {
+      switchedOn = globalThis.localStorage?.getItem(ANIMATIONS_SWITCH_KEY) === 'on';
+    } catch {
+      switchedOn = false;
+    }
+  }
+  return switchedOn;
+}
+
 export const Configs = {
   /** development and test builds: loopback http is accepted where production insists on https. */
   get isDevelopmentBuild(): boolean {
     return mode !== 'production';
   },
-  /** the end-to-end build runs without animations. */
+  /** the end-to-end build runs without animations (unless a test switches them on, see above). */
   get animationsOff(): boolean {
-    return mode === 'test';
+    return mode === 'test' && !animationsSwitchedOn();
   },
   get GATEWAY_URL(): string {
     return resolveAddress(required('VITE_GATEWAY_URL'));

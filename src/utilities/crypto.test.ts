@@ -68,19 +68,26 @@ describe('tokens', () => {
     useFixedClock('2025-03-05T10:07:08.009Z');
     const cipher = new Crypto();
     DatabaseService.SaveUserCredentials(cipher.EncryptUserCredentials('omar.haddad', 'pa:ss'));
-    expect(await oracleDecrypt(...GENERAL, cipher.GetUserToken())).toBe(`omar.haddad:pa:ss:${TICKS}`);
-    expect(await oracleDecrypt(...APPROVAL, cipher.GetUserAuthTokenForApprovalSystem())).toBe(
-      `${TICKS}:omar.haddad:${TICKS}`,
-    );
+    const [, userTicks] = /^omar\.haddad:pa:ss:(\d+)$/.exec(
+      await oracleDecrypt(...GENERAL, cipher.GetUserToken()),
+    ) ?? [''];
+    const [, first, second] = /^(\d+):omar\.haddad:(\d+)$/.exec(
+      await oracleDecrypt(...APPROVAL, cipher.GetUserAuthTokenForApprovalSystem()),
+    ) ?? ['', '', ''];
+    // All of them within the millisecond of now, each later than the one before.
+    const millisecond = (ticks: string) => BigInt(ticks) / 10_000n;
+    expect([userTicks, first, second].map(millisecond)).toEqual(Array(3).fill(BigInt(TICKS) / 10_000n));
+    expect(BigInt(userTicks) < BigInt(first) && BigInt(first) < BigInt(second)).toBe(true);
   });
 
-  it('differ when built at different moments', () => {
+  it('differ when built in the same millisecond, and when built at different moments', () => {
     useFixedClock('2025-03-05T10:07:08.009Z');
     const cipher = new Crypto();
     DatabaseService.SaveUserCredentials(cipher.EncryptUserCredentials('omar.haddad', 'secret'));
-    const first = cipher.GetUserToken();
+    const tokens = [cipher.GetUserToken(), cipher.GetUserToken(), new Crypto().GetUserToken()];
     vi.advanceTimersByTime(1);
-    expect(cipher.GetUserToken()).not.toBe(first);
+    tokens.push(cipher.GetUserToken());
+    expect(new Set(tokens).size).toBe(4);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { DatabaseService } from '../services/local/database-service';
-import { decryptText, encryptText, ticksOf } from './cipher';
+import { currentTicks, decryptText, encryptText } from './cipher';
 import { Configs } from './configs';
 
 /**
@@ -41,7 +41,7 @@ export class Crypto {
    */
   GetUserToken(): string {
     const credentials = this.Decrypt(DatabaseService.GetUserCredentials());
-    return this.Encrypt(`${credentials}:${ticksOf(new Date())}`);
+    return this.Encrypt(`${credentials}:${currentTicks()}`);
   }
 
   /**
@@ -54,8 +54,8 @@ export class Crypto {
       const colon = credentials.indexOf(':');
       if (colon < 0) return '';
       const userName = credentials.slice(0, colon);
-      const first = ticksOf(new Date());
-      const second = ticksOf(new Date());
+      const first = currentTicks();
+      const second = currentTicks();
       return this.EncryptForApprovalSystem(`${first}:${userName}:${second}`);
     } catch {
       return '';

@@ -61,6 +61,32 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
+/** A day of the calendar, as a date names it; `month` runs from 1 to 12. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The day a date falls on by the device's clock. */
+export function localCalendarDay(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * The calendar day an ISO-8601 text names: a text without a zone by its own digits; one with "Z" or an
+ * offset by the day of that instant in UTC (23:30+04:00 on the 5th is 19:30 UTC, still the 5th; 02:00+04:00
+ * on the 6th is 22:00 UTC on the 5th). Fails as `parseIsoDateTime` does.
+ */
+export function calendarDayOf(text: string): CalendarDay {
+  const instant = parseIsoDateTime(text);
+  const [, year, month, day, , , , , zone] = ISO.exec(text) ?? [];
+  if (zone !== undefined) {
+    return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+  }
+  return { year: Number(year), month: Number(month), day: Number(day) };
+}
+
 /**
  * The server's wall-clock reading: the text is cut at its first "+" (the server writes +04:00) and the rest
  * is read as a local date-time. null stays null.

@@ -3,12 +3,11 @@
 import { observable, runInAction } from 'mobx';
 import { appRoot } from '../framework/app-root';
 import type { Disposer } from '../framework/lifetime';
-import { nav } from '../framework/navigator';
 import { LOCATION_ERROR_TYPE } from '../models/enums';
 import { platform } from '../platform/registry';
 import type { LocationPermission, Position } from '../platform/types';
-import { LocationErrorViewRoute } from '../views/location_error/location-error-view';
 import { StateError } from './errors';
+import { sharedScreens } from './shared-screens';
 
 /** A point in degrees. */
 export interface LatLng {
@@ -103,11 +102,11 @@ export class GeoHelper {
    */
   static async determineLocationPermission(): Promise<boolean> {
     if (!(await GeoHelper.isLocationServiceEnabled())) {
-      nav.push(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_SERVICE));
+      sharedScreens.open('LocationErrorView', LOCATION_ERROR_TYPE.NO_SERVICE);
       return false;
     }
     if (isLocationPermissionRefused(await GeoHelper.permissionAfterAsking())) {
-      nav.push(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_PERMISSION));
+      sharedScreens.open('LocationErrorView', LOCATION_ERROR_TYPE.NO_PERMISSION);
       return false;
     }
     return true;

@@ -3,6 +3,7 @@ import { appRoot } from '../framework/app-root';
 import { UserDto } from '../models/user-dto';
 import { installFakes } from '../platform/registry';
 import { useFixedClock } from '../test/timers';
+import type { CalendarDay } from './date-reader';
 import { ListExtensions, ToBool } from './extensions';
 import { Helper, UrlLaunchError, type VCardPerson } from './helper';
 import { LoadingOverlay } from './overlays';
@@ -28,12 +29,13 @@ describe('formatDateString', () => {
 });
 
 describe('buildAnniversaryMessage', () => {
+  const ANNOUNCED_5 = 'Sara is celebrating 5 years work anniversary today.';
   const firstDay =
     "Congratulations Sara on your first day with us!\nWe're excited to have you on the team and look forward to achieving great things together!";
 
   beforeEach(() => useFixedClock('2025-03-05T09:30:00'));
 
-  it.each<[string, Date | string | null | undefined, boolean, string]>([
+  it.each<[string, CalendarDay | Date | string | null | undefined, boolean, string]>([
     ['the joining day itself, congratulating', '2025-03-05T08:00:00', true, firstDay],
     [
       'the joining day itself, announcing',
@@ -53,6 +55,12 @@ describe('buildAnniversaryMessage', () => {
       false,
       'Sara is celebrating 10 years work anniversary today.',
     ],
+    // A zone-less text counts by its own digits; one with "Z" or an offset by its UTC day, in every zone.
+    ['late on the day, without a zone', '2020-03-05T23:59:00', false, ANNOUNCED_5],
+    ['late on the day in UTC (the next day in Dubai)', '2020-03-05T22:30:00Z', false, ANNOUNCED_5],
+    ['early next day at +04:00 (still the day in UTC)', '2020-03-06T02:00:00+04:00', false, ANNOUNCED_5],
+    ['late on the day at -02:00 (the next day in UTC)', '2020-03-05T23:30:00-02:00', false, ''],
+    ['a calendar day', { year: 2020, month: 3, day: 5 }, false, ANNOUNCED_5],
     ['a day off', '2024-03-04T00:00:00', true, ''],
     ['another month', '2024-04-05T00:00:00', true, ''],
     ['no joining date', null, true, ''],
@@ -241,6 +249,20 @@ describe('small helpers', () => {
     expect(Helper.getRandomNumber()).toBe(expected);
   });
 
+  it.each([
+    ['an empty text', 0, ['']],
+    ['800 characters', 800, [800]],
+    ['801 characters', 801, [800, 1]],
+    ['2,000 characters', 2000, [800, 800, 400]],
+  ])('printLongMessage writes %s in pieces of at most 800, in order', (_, length, pieces) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const text = Array.from({ length }, (__, i) => String(i % 10)).join('');
+    Helper.printLongMessage(text);
+    const written = log.mock.calls.map(([piece]) => String(piece));
+    expect(written.map((piece) => (piece === '' ? '' : piece.length))).toEqual(pieces);
+    expect(written.join('')).toBe(text);
+  });
+
   it('restartApp restarts the root', () => {
     const restart = vi.spyOn(appRoot, 'restart');
     Helper.restartApp();
@@ -282,5 +304,46 @@ describe('small helpers', () => {
     const before = [...list];
     expect(ListExtensions.getDupes(list)).toEqual(dupes);
     expect(list).toEqual(before);
+  });
+});
+
+describe('request durations and ages', () => {
+  it.each<[number, string]>([
+    [400, '1 Year, 1 Month, 5 Days'],
+    [31.5, '1 Month, 2 Days'],
+    [1, '1 Day'],
+    [0.5, '1 Day'],
+    [0.4, ''],
+    [730, '2 Years'],
+    [60, '2 Months'],
+    [0, '0 Days'],
+    [-3, '0 Days'],
+  ])('%d days read "%s"', (days, text) => {
+    expect(Helper.formatDaysDuration(days)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [1.5, '1 Hour, 30 Minutes'],
+    [25, '1 Day, 1 Hour'],
+    [0.25, '15 Minutes'],
+    [1 / 60, '1 Minute'],
+    [1 / 120, '1 Minute'],
+    [1 / 121, ''],
+    [48.05, '2 Days, 3 Minutes'],
+    [0, '0 Minutes'],
+    [-1, '0 Minutes'],
+  ])('%d hours read "%s"', (hours, text) => {
+    expect(Helper.formatMinutesDuration(hours)).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ['2025-03-05T07:59:50Z', 'less than a minute ago'],
+    ['2025-03-05T05:00:00Z', 'about 3 hours ago'],
+    ['2025-03-02T08:00:00Z', '3 days ago'],
+    ['2024-03-05T08:00:00Z', 'about 1 year ago'],
+    ['2025-03-07T08:00:00Z', 'in 2 days'],
+  ])('a moment at %s is %s', (moment, text) => {
+    useFixedClock('2025-03-05T08:00:00Z');
+    expect(Helper.timeAgo(new Date(moment))).toBe(text);
   });
 });

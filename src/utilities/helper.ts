@@ -1,11 +1,32 @@
-import { format } from 'date-fns';
+import { format, formatDistanceToNow } from 'date-fns';
+import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
+import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
 import { userImageUrl } from './addresses';
 import { isAppUpdateAvailable } from './app-update';
-import { parseIsoDateTime, parseServerTime } from './date-reader';
+import {
+  calendarDayOf,
+  localCalendarDay,
+  parseIsoDateTime,
+  parseServerTime,
+  type CalendarDay,
+} from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
+import { BASE_FONT_PX, Fonts } from './theme';
+
+let canvasContext: CanvasRenderingContext2D | null = null;
+
+/** One canvas for measuring texts, made on first use; null where there is none (tests without a canvas). */
+function measuringContext(): CanvasRenderingContext2D | null {
+  try {
+    canvasContext ??= document.createElement('canvas').getContext('2d');
+  } catch {
+    // no canvas here
+  }
+  return canvasContext;
+}
 
 /** A link that the app refused or that nothing on the device could open. */
 export class UrlLaunchError extends Error {
@@ -14,13 +35,6 @@ export class UrlLaunchError extends Error {
     this.name = 'UrlLaunchError';
   }
 }
-
-/**
- * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
- * (its page may come as a market: link). Anything else (javascript:, file:, intent:, app-private schemes) is
- * refused, because server texts and push messages carry these links.
- */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
 /** The fields of a person that a vCard shows; unset or "null" leaves its line out. */
 export interface VCardPerson {
@@ -35,12 +49,14 @@ export interface VCardPerson {
   readonly email?: string | null;
 }
 
-/** A valid date from a Date or an ISO-8601 text; null for anything else. */
-function readDate(value: Date | string | null | undefined): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value !== 'string') return null;
+/** A joining date's calendar day; null for anything that is not a valid date. */
+function readJoiningDay(value: CalendarDay | Date | string | null | undefined): CalendarDay | null {
+  if (value === null || value === undefined) return null;
+  // A Date carries no zone of its own: it falls on its day by the device's clock.
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localCalendarDay(value);
+  if (typeof value !== 'string') return value;
   try {
-    return parseIsoDateTime(value);
+    return calendarDayOf(value);
   } catch {
     return null;
   }
@@ -60,6 +76,14 @@ export interface AnniversaryCelebration {
   readonly message: string;
 }
 
+/** The non-zero parts as "1 Year, 2 Months": singular for 1, plural above. */
+function durationParts(parts: readonly (readonly [count: number, unit: string])[]): string {
+  return parts
+    .filter(([count]) => count !== 0)
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? '' : 's'}`)
+    .join(', ');
+}
+
 export class Helper {
   /** The server's wall-clock time as a local date-time (the reader lives with the other date readers). */
   static readonly parseServerTime: (text: string | null) => Date | null = parseServerTime;
@@ -70,19 +94,80 @@ export class Helper {
   }
 
   /**
-   * The work-anniversary text when today (local) has the joining date's day and month, else "". A missing or
-   * unreadable joining date gives "" rather than a failure.
+   * The length of a period from its first day to its last, both counted, on the calendar fields of the two
+   * date-times: "1 day" for one day, "1 month" from 15 January to 14 February, "11 months, 31 days" for a
+   * whole year from 1 January (days are not carried into months). An end before the start gives "".
+   */
+  static calculateDateDifference(from: Date, to: Date): string {
+    const startDay = new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime();
+    const endDay = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+    if (endDay < startDay) return '';
+    let years = to.getFullYear() - from.getFullYear();
+    let months = to.getMonth() - from.getMonth();
+    let days = to.getDate() - from.getDate() + 1;
+    if (days < 0) {
+      // The whole days from the first to the last day of the month before the end's month.
+      days += new Date(to.getFullYear(), to.getMonth(), 0).getDate() - 1;
+      months -= 1;
+      // A start late in a long month before a short one still lacks days after that one borrow.
+      if (days < 0) days = 0;
+    }
+    if (months < 0) {
+      months += 12;
+      years -= 1;
+    }
+    const piece = (count: number, unit: string) => `${count} ${unit}${count > 1 ? 's' : ''}`;
+    const pieces: string[] = [];
+    if (years > 0) pieces.push(piece(years, 'year'));
+    if (months > 0) pieces.push(piece(months, 'month'));
+    if (days > 0) pieces.push(piece(days, 'day'));
+    return pieces.join(', ');
+  }
+
+  /** The width a screen title may take: the screen's width less 50. */
+  static readonly TITLE_MARGIN = 50;
+
+  /**
+   * Whether the text, laid out on one line at 22 pixels in the app's font, is wider than the screen less 50
+   * (so a title must scroll instead). The 22 pixels are those of the normal text size: with larger text the
+   * title is drawn larger, and measured so. Without a canvas to measure with, it counts as fitting.
+   */
+  static isTextTruncated(text: string): boolean {
+    const context = measuringContext();
+    if (!context) return false;
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || BASE_FONT_PX;
+    context.font = `${(22 * rootPx) / BASE_FONT_PX}px ${Fonts.body}`;
+    return context.measureText(text).width > window.innerWidth - Helper.TITLE_MARGIN;
+  }
+
+  /**
+   * A server's permission text as an HTML list: a text that already holds a list gets its openers padded;
+   * any other text is split at its commas into trimmed items of one padded list.
+   */
+  static convertToList(text: string): string {
+    const opener = '<ul style="padding-left: 10;">';
+    if (text.includes('<ul>') || text.includes('<ol>')) {
+      return text.replaceAll('<ul>', opener).replaceAll('<ol>', opener);
+    }
+    const items = text.split(',').map((piece) => `<li>${piece.trim()}</li>`);
+    return `${opener}${items.join('')}</ul>`;
+  }
+
+  /**
+   * The work-anniversary text when today (local) has the joining date's day and month, else "". A joining
+   * date text with "Z" or an offset counts by its UTC day, one without a zone by its own digits (see
+   * `calendarDayOf`). A missing or unreadable joining date gives "" rather than a failure.
    */
   static buildAnniversaryMessage(
-    joiningDate: Date | string | null | undefined,
+    joiningDate: CalendarDay | Date | string | null | undefined,
     employeeName: string,
     congratulate: boolean,
   ): string {
-    const joined = readDate(joiningDate);
+    const joined = readJoiningDay(joiningDate);
     if (!joined) return '';
-    const today = new Date();
-    if (today.getMonth() !== joined.getMonth() || today.getDate() !== joined.getDate()) return '';
-    const years = today.getFullYear() - joined.getFullYear();
+    const today = localCalendarDay(new Date());
+    if (today.month !== joined.month || today.day !== joined.day) return '';
+    const years = today.year - joined.year;
     let template: string;
     if (years === 0) {
       template = congratulate
@@ -105,15 +190,15 @@ export class Helper {
    * joining date that is missing or no date.
    */
   static anniversaryCelebration(
-    joiningDate: Date | string | null | undefined,
+    joiningDate: CalendarDay | Date | string | null | undefined,
     name: string,
     congratulate: boolean,
   ): AnniversaryCelebration | null {
-    const joined = readDate(joiningDate);
+    const joined = readJoiningDay(joiningDate);
     if (!joined) return null;
     const message = Helper.buildAnniversaryMessage(joined, name, congratulate);
     if (message === '') return null;
-    const firstYear = joined.getFullYear() === new Date().getFullYear();
+    const firstYear = joined.year === new Date().getFullYear();
     return { title: firstYear ? 'Welcome Aboard! 🎉' : 'Work Anniversary 🎉', message };
   }
 
@@ -166,13 +251,9 @@ export class Helper {
     return Helper.buildVCardString(user);
   }
 
-  /** Whether `openUrl` would hand this address to another application. */
+  /** Whether `openUrl` would hand this address to another application (the schemes the platform allows). */
   static isOpenableUrl(url: string): boolean {
-    try {
-      return OPENABLE_SCHEMES.has(new URL(url.trim()).protocol);
-    } catch {
-      return false;
-    }
+    return openableUrl(url) !== null;
   }
 
   /**
@@ -194,6 +275,19 @@ export class Helper {
   /** Whether the text holds Hebrew or Arabic script (their presentation forms included). */
   static isRTL(text: string): boolean {
     return /[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/.test(text);
+  }
+
+  /** The longest piece of one debug-console line. */
+  static readonly LONG_MESSAGE_CHUNK = 800;
+
+  /**
+   * Writes a text to the debug console in pieces of at most 800 characters, in order, so a long line (a
+   * page's console output, say) is not cut where the platform's console would cut it.
+   */
+  static printLongMessage(text: string): void {
+    for (let start = 0; start === 0 || start < text.length; start += Helper.LONG_MESSAGE_CHUNK) {
+      L(text.slice(start, start + Helper.LONG_MESSAGE_CHUNK));
+    }
   }
 
   /** An integer from 500 to 3499 (an animation period in ms). */
@@ -221,6 +315,39 @@ export class Helper {
     return new Date(serverTime.getTime() + (deviceOffsetSeconds - Helper.SERVER_UTC_OFFSET_SECONDS) * 1000);
   }
 
+  /**
+   * A number of days as years (365 days), months (30 days) and days, after rounding to whole days: 400 gives
+   * "1 Year, 1 Month, 5 Days". "0 Days" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatDaysDuration(days: number): string {
+    if (!(days > 0)) return '0 Days';
+    const n = Math.round(days);
+    return durationParts([
+      [Math.floor(n / 365), 'Year'],
+      [Math.floor((n % 365) / 30), 'Month'],
+      [(n % 365) % 30, 'Day'],
+    ]);
+  }
+
+  /**
+   * A number of hours as days, hours and minutes, after rounding to whole minutes: 1.5 gives "1 Hour, 30
+   * Minutes". "0 Minutes" for 0 or less; "" for what rounds to nothing.
+   */
+  static formatMinutesDuration(hours: number): string {
+    if (!(hours > 0)) return '0 Minutes';
+    const m = Math.round(hours * 60);
+    return durationParts([
+      [Math.floor(m / 1440), 'Day'],
+      [Math.floor((m % 1440) / 60), 'Hour'],
+      [m % 60, 'Minute'],
+    ]);
+  }
+
+  /** How long ago (or how far ahead) the moment is, in English: "3 days ago", "in about 2 hours". */
+  static timeAgo(date: Date): string {
+    return formatDistanceToNow(date, { addSuffix: true });
+  }
+
   /** By the device's hour: before 12 "Good Morning", from 17 on "Good Evening", otherwise "Good Afternoon". */
   static greeting(): string {
     const hour = new Date().getHours();
@@ -246,33 +373,31 @@ export class Helper {
    * a joining date still to come, and for a text that is no date.
    */
   static formatDurationSinceJoining(joiningDate: string | null | undefined): string {
-    const joined = readDate(joiningDate);
+    const joined = readJoiningDay(joiningDate);
     if (!joined) return '';
-    const today = new Date();
-    const start = new Date(joined.getFullYear(), joined.getMonth(), joined.getDate());
-    if (start.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime())
-      return '';
-    let years = today.getFullYear() - joined.getFullYear();
-    let months = today.getMonth() - joined.getMonth();
-    let days = today.getDate() - joined.getDate();
+    const today = localCalendarDay(new Date());
+    const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 1, day);
+    if (dayNumber(joined) > dayNumber(today)) return '';
+    let years = today.year - joined.year;
+    let months = today.month - joined.month;
+    let days = today.day - joined.day;
     // Borrow the days of the months before this one until the day count is whole: from 31 January to
     // 1 March, February alone is too short to lend enough.
-    for (let back = 0; days < 0; back++) {
-      days += new Date(today.getFullYear(), today.getMonth() - back, 0).getDate();
+    for (let back = 1; days < 0; back++) {
+      days += new Date(Date.UTC(today.year, today.month - back, 0)).getUTCDate();
       months--;
     }
     if (months < 0) {
       months += 12;
       years--;
     }
-    if (years >= 1 && today.getMonth() === joined.getMonth() && today.getDate() === joined.getDate())
+    if (years >= 1 && today.month === joined.month && today.day === joined.day)
       return `Celebrating ${years}${ordinalSuffix(years)} Work Anniversary!`;
-    const part = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
-    const parts: string[] = [];
-    if (years) parts.push(part(years, 'year'));
-    if (months) parts.push(part(months, 'month'));
-    if (days) parts.push(part(days, 'day'));
-    return parts.join(', ');
+    return durationParts([
+      [years, 'year'],
+      [months, 'month'],
+      [days, 'day'],
+    ]);
   }
 
   /** The text without anything that looks like a tag ("<...>"), as plain text. */

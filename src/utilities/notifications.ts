@@ -2,12 +2,11 @@ import { link } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { createElement, type ReactNode } from 'react';
 import { locator } from '../framework/locator';
-import { nav, type RouteHandle, type RoutePromise } from '../framework/navigator';
+import { nav, type RouteHandle, type RoutePromise, type RouteSpec } from '../framework/navigator';
 import { runDetached } from '../framework/uncaught';
 import { NotificationType } from '../models/enums';
 import type { PushMessage } from '../platform/types';
 import { LoggerService } from '../services/local/logger-service';
-import { WebBrowserViewRoute } from '../views/web_browser/web-browser-view';
 import { AlertSheet, alertDialogName, alertDialogRole } from '../widgets/alert-sheet';
 import { BubbleButton } from '../widgets/bubble-button';
 import { BottomSheetFrame, FullScreenModalFrame } from '../widgets/sheet-frames';
@@ -15,7 +14,8 @@ import { errorText, FormatException, stackOf } from './errors';
 import { ToBool } from './extensions';
 import { Helper } from './helper';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay, Snackbar } from './overlays';
-import type { Color } from './theme';
+import { sharedScreens } from './shared-screens';
+import { ThemeColors, type Color } from './theme';
 
 /** What a sheet's content may be: a view, or a view made with its own route (to close itself by handle). */
 export type SheetContent<R> = ReactNode | ((route: RouteHandle<R>) => ReactNode);
@@ -73,6 +73,11 @@ export class Notifications {
     options: ShowAlertOptions = {},
   ): RoutePromise<unknown> | undefined {
     if (!hasNavigationContext()) return undefined;
+    return nav.push(Notifications.alertRoute(type, message, options));
+  }
+
+  /** The alert's route, for a screen that opens its alert by route (as the shared screens do). */
+  static alertRoute(type: NotificationType, message: string, options: ShowAlertOptions = {}): RouteSpec {
     const {
       title = '',
       buttons,
@@ -81,7 +86,7 @@ export class Notifications {
       onCloseButtonClick,
       textColor = 0x00000000,
     } = options;
-    return nav.push<unknown>({
+    return {
       name: '/AlertView',
       kind: 'sheet',
       label: alertDialogName(type, title),
@@ -100,7 +105,7 @@ export class Notifications {
           onCloseButtonClick,
           textColor,
         }),
-    });
+    };
   }
 
   static ShowLoader({ message = DEFAULT_LOADER_MESSAGE }: { message?: string } = {}): void {
@@ -149,6 +154,31 @@ export class Notifications {
   }
 
   /**
+   * The success alert that ends a submission: the answer's message and one green "Go Back", which closes the
+   * alert and then `screen`, both with the result true (the screen that opened it reloads). A second tap, or
+   * one after the screen has gone, closes nothing more.
+   */
+  static ShowSuccessAndGoBack<R>(
+    message: string,
+    screen: RouteHandle<R> | undefined,
+  ): RoutePromise<unknown> | undefined {
+    return Notifications.ShowAlert(NotificationType.Success, message, {
+      showCloseButton: false,
+      buttons: (alert) => [
+        createElement(BubbleButton, {
+          key: 'back',
+          title: 'Go Back',
+          colors: [ThemeColors.green, ThemeColors.green_light],
+          onTap: () => {
+            // The screen's result is true, whatever else it may close with.
+            if (nav.close(alert, true) && screen) nav.close(screen, true as R);
+          },
+        }),
+      ],
+    });
+  }
+
+  /**
    * A push message as an alert, with its link button when it has one. Only absolute http(s) links open in
    * the in-app browser; other links open outside through `Helper.openUrl`, and a link that nothing may open
    * leaves only Close. A message without its notification title and body is logged, not shown.
@@ -179,7 +209,7 @@ export class Notifications {
               icon: createElement(IonIcon, { icon: link, style: { color: '#fff', fontSize: 24 } }),
               onTap: () => {
                 if (!nav.close(alert)) return;
-                if (opensInApp) nav.push(WebBrowserViewRoute(title, url));
+                if (opensInApp) sharedScreens.open('WebBrowserView', title, url);
                 else runDetached(Helper.openUrl(url));
               },
             });

@@ -67,10 +67,27 @@ export const Fonts = {
   condensed: "'Open Sans Condensed', 'Open Sans', system-ui, sans-serif",
 } as const;
 
+/** The root font size at the normal text size: the design's text sizes are px at this size. */
+export const BASE_FONT_PX = 16;
+
+/**
+ * A text size of the design (px at the normal text size) for CSS, in rem: it follows the phone's font-size
+ * setting, and is the design's size exactly at 100 %. Style sheets write their sizes in rem the same way
+ * (12 px is 0.75rem).
+ */
+export function textSize(px: number): string {
+  return `${px / BASE_FONT_PX}rem`;
+}
+
+/** A text style with its font size, when given as a number (the design's px), in rem. */
+export function textStyle(style: CSSProperties): CSSProperties {
+  return typeof style.fontSize === 'number' ? { ...style, fontSize: textSize(style.fontSize) } : style;
+}
+
 export class ThemeTextStyles {
   static readonly smallheadingStyle: CSSProperties = {
     fontFamily: Fonts.condensed,
-    fontSize: 12,
+    fontSize: textSize(12),
     fontWeight: 700,
     color: cssColor(ThemeColors.grey),
   };

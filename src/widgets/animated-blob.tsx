@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Configs } from '../utilities/configs';
+import { Motion } from '../utilities/motion';
 
 /**
  * A closed smooth outline through `edges` points round a circle, each at a random distance between
@@ -34,7 +34,7 @@ export interface AnimatedBlobProps {
   readonly periodMs: number;
 }
 
-/** A soft shape that keeps changing form, one new outline every `periodMs` (still with animations off). */
+/** A soft shape that keeps changing form, one new outline every `periodMs` (still without motion). */
 export const AnimatedBlob = observer(function AnimatedBlob({
   color,
   edges,
@@ -42,11 +42,12 @@ export const AnimatedBlob = observer(function AnimatedBlob({
   periodMs,
 }: AnimatedBlobProps) {
   const [d, setD] = useState(() => blobPath(edges, minGrowth));
+  const still = Motion.off;
   useEffect(() => {
-    if (Configs.animationsOff) return;
+    if (still) return;
     const id = setInterval(() => setD(blobPath(edges, minGrowth)), periodMs);
     return () => clearInterval(id);
-  }, [edges, minGrowth, periodMs]);
+  }, [still, edges, minGrowth, periodMs]);
   return (
     <svg viewBox="0 0 100 100" width="100%" height="100%" aria-hidden="true">
       <path d={d} fill={color} style={{ transition: `d ${periodMs}ms ease-in-out` }} />

@@ -36,7 +36,8 @@ describe('TitleWidget', () => {
     expect(screen.getByText('Name').style).toMatchObject({
       fontWeight: '400',
       color: 'rgba(0, 0, 0, 0.38)',
-      fontSize: '18px',
+      // 18 px at the normal text size, following the phone's font size.
+      fontSize: '1.125rem',
       paddingTop: '4px',
       paddingLeft: '0px',
       textAlign: 'center',

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Lifetime } from '../framework/lifetime';
 import { runDetached } from '../framework/uncaught';
 import { NotificationType } from '../models/enums';
-import { Configs } from '../utilities/configs';
+import { Motion } from '../utilities/motion';
 import { Notifications } from '../utilities/notifications';
 
 /**
@@ -55,7 +55,7 @@ export const CelebrationWidget = observer(function CelebrationWidget({
   useEffect(() => {
     const life = new Lifetime();
     const element = canvas.current;
-    const fire = element && !Configs.animationsOff ? confetti.create(element, { resize: true }) : undefined;
+    const fire = element && !Motion.off ? confetti.create(element, { resize: true }) : undefined;
     life.listen(() => fire?.reset());
     const emitter = new Emitter(life, fire);
     const { message: alertMessage, title: alertTitle, isDelayed: delayed } = texts.current;

@@ -3,7 +3,7 @@ import { arrowForward, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Helper } from '../utilities/helper';
-import { cssColor, ThemeColors, withOpacity, type Color } from '../utilities/theme';
+import { cssColor, textStyle, ThemeColors, withOpacity, type Color } from '../utilities/theme';
 import { AnimatedBlob } from './animated-blob';
 import { ButtonClipper } from './button-clipper';
 import { Tappable } from './tappable';
@@ -61,7 +61,10 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
           {leading}
         </div>
         <div className="kolv-dashboard-texts">
-          <div className="kolv-dashboard-title" style={{ fontSize: 16, fontWeight: 700, ...titleStyle }}>
+          <div
+            className="kolv-dashboard-title"
+            style={textStyle({ fontSize: 16, fontWeight: 700, ...titleStyle })}
+          >
             {title}
           </div>
           {subtitle !== undefined && subtitle !== null && (

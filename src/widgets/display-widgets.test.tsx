@@ -35,7 +35,7 @@ describe('NoDataWidget', () => {
     render(<NoDataWidget message="No Data Found" showGoBack={false} fontSize={16} />);
     const message = screen.getByText('No Data Found');
     expect(message.style.color).toBe('rgba(0, 0, 0, 0.38)');
-    expect(message.style.fontSize).toBe('16px');
+    expect(message.style.fontSize).toBe('1rem');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -167,7 +167,7 @@ describe('DashboardItemWidget', () => {
     );
     const texts = container.querySelector('.kolv-dashboard-texts');
     expect(texts?.children).toHaveLength(1);
-    expect(screen.getByText('Attendance').style).toMatchObject({ fontSize: '16px', fontWeight: '700' });
+    expect(screen.getByText('Attendance').style).toMatchObject({ fontSize: '1rem', fontWeight: '700' });
     const band = container.querySelector<HTMLElement>('.kolv-dashboard-band');
     expect(band?.style.background).toBe('rgba(59, 115, 222, 0.702)');
     fireEvent.click(screen.getByText('icon'));

@@ -1,12 +1,12 @@
 import type { AnimationItem } from 'lottie-web';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type RefObject } from 'react';
-import { Configs } from '../utilities/configs';
+import { Motion } from '../utilities/motion';
 
 /**
  * Loads one of our vector animations into the element behind the returned ref (the player is loaded on first
  * use). A looping animation plays at once; otherwise it rests on its first frame until the caller plays it.
- * With animations off (the end-to-end build) it always rests on its first frame.
+ * Without motion (the end-to-end build, reduced motion) it always rests on its first frame.
  */
 export function useLottiePlayer<E extends HTMLElement>(
   data: object,
@@ -14,6 +14,8 @@ export function useLottiePlayer<E extends HTMLElement>(
 ): { readonly box: RefObject<E | null>; readonly player: RefObject<AnimationItem | null> } {
   const box = useRef<E>(null);
   const player = useRef<AnimationItem | null>(null);
+  // Read while the caller renders, so a change of the motion setting loads the animation again.
+  const still = Motion.off;
   useEffect(() => {
     const container = box.current;
     if (!container) return;
@@ -22,7 +24,7 @@ export function useLottiePlayer<E extends HTMLElement>(
     void import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (ended) return;
-        const plays = loop && !Configs.animationsOff;
+        const plays = loop && !still;
         player.current = lottie.loadAnimation({
           container,
           renderer: 'svg',
@@ -49,7 +51,7 @@ export function useLottiePlayer<E extends HTMLElement>(
       player.current?.destroy();
       player.current = null;
     };
-  }, [data, loop]);
+  }, [data, loop, still]);
   return { box, player };
 }
 

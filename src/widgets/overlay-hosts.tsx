@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NotificationType } from '../models/enums';
-import { Configs } from '../utilities/configs';
+import { Motion } from '../utilities/motion';
 import { LoadingOverlay, Snackbar, type SnackbarMessage } from '../utilities/overlays';
 import { cssColor, ThemeColors } from '../utilities/theme';
 import { CircularProgress } from './circular-progress';
@@ -12,10 +12,9 @@ import { notificationKind, type SnackbarIcon } from './notification-kinds';
 
 /** The root's overlays: the one loader and the one snackbar. Mounted once, inside the app, after the routes. */
 export const OverlayHosts = observer(function OverlayHosts() {
-  useEffect(() => {
-    // The end-to-end build runs without motion; the style sheets stop every CSS animation under this class.
-    document.documentElement.classList.toggle('kolv-no-animations', Configs.animationsOff);
-  }, []);
+  // Without motion (the end-to-end build, or the user's reduced-motion setting) the style sheets stop every
+  // CSS animation under a class on <html>.
+  useEffect(() => Motion.applyToDocument(), []);
   return (
     <>
       <LoaderOverlayHost />

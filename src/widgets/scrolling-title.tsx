@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
-import { cssColor, type Color } from '../utilities/theme';
+import { cssColor, textSize, type Color } from '../utilities/theme';
 import { useElementSize } from './use-element-size';
 import './scrolling-title.css';
 
@@ -30,7 +30,7 @@ export const ScrollingTitle = observer(function ScrollingTitle({
   const scrolls = overflow > 0;
   const style = {
     color: cssColor(color),
-    fontSize,
+    fontSize: textSize(fontSize),
     '--kolv-title-shift': `${-overflow}px`,
     // A pause at each end, then the travel at an even speed.
     '--kolv-title-duration': `${Math.max(4, (2 * overflow) / SCROLL_SPEED + 3)}s`,

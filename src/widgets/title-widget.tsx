@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { cssColor, Fonts, insetsToCss, ThemeColors, type Color, type Insets } from '../utilities/theme';
+import {
+  cssColor,
+  Fonts,
+  insetsToCss,
+  textSize,
+  textStyle,
+  ThemeColors,
+  type Color,
+  type Insets,
+} from '../utilities/theme';
 
 export interface TitleWidgetProps {
   readonly text: string;
@@ -39,14 +48,14 @@ export const TitleWidget = observer(function TitleWidget({
         fontFamily: Fonts.title,
         fontWeight: isBold ? 700 : 400,
         color: cssColor(color),
-        fontSize,
+        fontSize: textSize(fontSize),
         padding: insetsToCss(padding),
         textAlign,
         whiteSpace: cut ? 'nowrap' : 'pre-wrap',
         overflow: cut ? 'hidden' : 'visible',
         textOverflow: cut ? 'ellipsis' : undefined,
         overflowWrap: 'anywhere',
-        ...style,
+        ...(style && textStyle(style)),
       }}
     >
       {text}

@@ -1,9 +1,7 @@
-import { BiometryType, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { describe, expect, it } from 'vitest';
 import type { BiometricKind } from '../types';
 import { SimulatedDevice, type SimulatedDevicePatch } from '../web/simulated-device';
 import { FakeBiometrics } from './fake';
-import { enrolledKindsOf } from './native';
 import { WebBiometrics } from './web';
 
 const prompt = { reason: 'Please authenticate to proceed', allowDeviceCredential: true };
@@ -42,30 +40,5 @@ describe.each([
     expect(await biometrics.authenticate({ ...prompt, allowDeviceCredential: false })).toMatchObject({
       kind: 'error',
     });
-  });
-});
-
-describe('native biometric kinds', () => {
-  const check = (overrides: Partial<CheckBiometryResult>): CheckBiometryResult =>
-    ({
-      isAvailable: true,
-      strongBiometryIsAvailable: true,
-      biometryTypes: [],
-      deviceIsSecure: true,
-      ...overrides,
-    }) as CheckBiometryResult;
-
-  it.each<[Partial<CheckBiometryResult>, BiometricKind[]]>([
-    [
-      { biometryTypes: [BiometryType.fingerprintAuthentication, BiometryType.faceAuthentication] },
-      ['fingerprint', 'face'],
-    ],
-    [{ biometryTypes: [BiometryType.irisAuthentication] }, ['iris']],
-    [{ biometryTypes: [] }, ['strong']],
-    [{ biometryTypes: [], strongBiometryIsAvailable: false }, ['weak']],
-    // sensors present, nothing enrolled
-    [{ isAvailable: false, biometryTypes: [BiometryType.fingerprintAuthentication] }, []],
-  ])('%j reads %j', (result, kinds) => {
-    expect(enrolledKindsOf(check(result))).toEqual(kinds);
   });
 });

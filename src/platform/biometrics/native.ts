@@ -24,13 +24,15 @@ const CANCELLATIONS: readonly BiometryErrorType[] = [
 
 /**
  * The enrolled kinds. The plugin reports the sensors the device has and whether biometrics are enrolled at
- * all; when enrolled, the sensors are the kinds, and without a named sensor the biometric class stands in.
+ * all (`isAvailable`); when enrolled, the sensors are the kinds. Without a named sensor the biometric classes
+ * stand in, as the platform reports them: weak, and strong beside it when a strong biometric is enrolled
+ * (a strong one satisfies the weak class too), so an enrolled device always has a kind the app can offer.
  */
 export function enrolledKindsOf(check: CheckBiometryResult): BiometricKind[] {
   if (!check.isAvailable) return [];
   const kinds = check.biometryTypes.map((type) => KIND_OF[type]).filter((kind) => kind !== undefined);
   if (kinds.length) return [...new Set(kinds)];
-  return [check.strongBiometryIsAvailable ? 'strong' : 'weak'];
+  return check.strongBiometryIsAvailable ? ['weak', 'strong'] : ['weak'];
 }
 
 export class NativeBiometrics implements BiometricsCapability {
@@ -39,13 +41,13 @@ export class NativeBiometrics implements BiometricsCapability {
     return check.isAvailable || check.biometryTypes.some((type) => type !== BiometryType.none);
   }
 
+  /**
+   * Local authentication works only with something to authenticate against: an enrolled biometric or a
+   * device credential. A sensor with nothing enrolled on a device without a screen lock cannot prompt.
+   */
   async isDeviceSupported(): Promise<boolean> {
     const check = await BiometricAuth.checkBiometry();
-    return (
-      check.isAvailable ||
-      check.deviceIsSecure ||
-      check.biometryTypes.some((type) => type !== BiometryType.none)
-    );
+    return check.isAvailable || check.deviceIsSecure;
   }
 
   async enrolledKinds(): Promise<BiometricKind[]> {

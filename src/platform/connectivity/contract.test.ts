@@ -3,7 +3,7 @@ import type { PlatformTransport } from '../native/kolv-device';
 import type { ConnectionKind } from '../types';
 import { SimulatedDevice } from '../web/simulated-device';
 import { FakeConnectivity } from './fake';
-import { toConnectionKinds } from './kinds';
+import { isOnline, toConnectionKinds } from './kinds';
 import { WebConnectivity, type OnlineSource } from './web';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,5 +92,20 @@ describe('connection kinds of the platform transports', () => {
     [['cellular', 'cellular'], ['mobile']],
   ])('%j reads %j', (transports, kinds) => {
     expect(toConnectionKinds(transports)).toEqual(kinds);
+  });
+});
+
+describe('isOnline', () => {
+  it.each<[ConnectionKind[], boolean]>([
+    [['wifi', 'bluetooth'], true],
+    [['mobile'], true],
+    [['ethernet'], true],
+    [['vpn'], true],
+    [['bluetooth'], false],
+    [['other'], false],
+    [['none'], false],
+    [[], false],
+  ])('%j: %s', (kinds, online) => {
+    expect(isOnline(kinds)).toBe(online);
   });
 });

@@ -12,6 +12,14 @@ const KIND_OF: Record<PlatformTransport, ConnectionKind | null> = {
   none: null,
 };
 
+/** The kinds of connection that reach the internet; a device with none of them counts as offline. */
+const ONLINE_KINDS: readonly ConnectionKind[] = ['ethernet', 'mobile', 'wifi', 'vpn'];
+
+/** Whether a connectivity list holds a connection to the internet (bluetooth, other and none do not). */
+export function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => ONLINE_KINDS.includes(kind));
+}
+
 /** The app's list of connection kinds for the platform's transports; ['none'] when there is none. */
 export function toConnectionKinds(transports: readonly PlatformTransport[]): ConnectionKind[] {
   const kinds: ConnectionKind[] = [];

@@ -26,6 +26,34 @@ const answer = (status: number, headers: Record<string, string> = {}, data: unkn
   url: '',
 });
 
+/**
+ * What the native HTTP layer hands over for a JSON answer: it parses the body itself, and a JSON string comes
+ * back as the text between its quotes, escapes untouched; a body it cannot parse comes back as it was.
+ */
+function pluginData(raw: string): unknown {
+  const text = raw.trim();
+  if (text === 'null') return null;
+  if (text === 'true' || text === 'false') return text === 'true';
+  if (text === '') return '';
+  if (/^".*"$/s.test(text)) return text.slice(1, -1);
+  if (/^-?\d+(\.\d+)?$/.test(text)) return Number(text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return raw;
+  }
+}
+
+/** How the request road reads a 200 body: a JSON value, where a JSON string and a body that is no JSON are cipher text. */
+function roadReading(body: string): unknown {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'string' ? { cipherText: value } : { value };
+  } catch {
+    return { cipherText: body };
+  }
+}
+
 /** A native layer that answers from a list, one answer per call, recording what it was asked. */
 function scripted(...answers: NativeAnswer[]) {
   const calls: HttpOptions[] = [];
@@ -69,13 +97,26 @@ describe('native http', () => {
   });
 
   it.each([
-    ['an object', { success: true, data: [1] }, '{"success":true,"data":[1]}'],
-    ['a number', 42, '42'],
-    ['a JSON string (arrives without quotes)', 'CIPHER==', 'CIPHER=='],
-    ['nothing', undefined, ''],
-  ])('gives the body back as text when the native layer parsed %s', async (_case, data, text) => {
-    const { http } = scripted(answer(200, { 'content-type': 'application/json' }, data));
-    expect((await http.request(request())).body).toBe(text);
+    ['an object', '{"success":true,"data":[1]}'],
+    ['an array', '[{"id":1},{"id":2}]'],
+    ['a number', '42'],
+    ['a truth value', 'true'],
+    ['null', 'null'],
+    ['cipher text as a JSON string, with escaped "/" and "+"', '"q6\\/Zk\\u002B3Xw=="'],
+    ['a JSON string with an escaped quote', '"say \\"hi\\""'],
+    ['bare cipher text under a JSON content type', 'q6/Zk+3Xw=='],
+    ['an empty body', ''],
+  ])('a JSON answer holding %s reads on the road as the browser’s text does', async (_case, raw) => {
+    const { http } = scripted(
+      answer(200, { 'Content-Type': 'application/json; charset=utf-8' }, pluginData(raw)),
+    );
+    const body = (await http.request(request())).body ?? '';
+    expect(roadReading(body)).toEqual(roadReading(raw));
+  });
+
+  it('a text answer is handed over as it came, quotes and all', async () => {
+    const { http } = scripted(answer(200, { 'content-type': 'text/plain' }, '"quoted"'));
+    expect((await http.request(request())).body).toBe('"quoted"');
   });
 
   it.each([

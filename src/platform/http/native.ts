@@ -58,14 +58,28 @@ function withBodyType(request: HttpRequest): Readonly<Record<string, string>> {
   return { ...request.headers, 'Content-Type': 'text/plain;charset=UTF-8' };
 }
 
+function isJsonType(contentType: string | undefined): boolean {
+  return /\bapplication\/(?:[\w.+-]+\+)?json\b/i.test(contentType ?? '');
+}
+
 /**
- * The native layer parses JSON answers before handing them over; the road wants the text. Objects, arrays,
- * numbers and truth values are written back as JSON; a JSON string arrives without its quotes.
+ * The native layer parses JSON answers before handing them over; the road wants the text, as the browser
+ * gives it. Objects, arrays, numbers and truth values are written back as JSON. A JSON string comes back as
+ * the text between its quotes with its escapes still in place (`\/`, `\u002B`), so the quotes go back on and
+ * the text is the server's own again; a text that cannot have been a JSON string's contents (the layer hands
+ * back a body it could not parse as it came) stays as it is.
  */
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
+export function bodyText(data: unknown, contentType: string | undefined): string {
   if (data === undefined) return '';
-  return JSON.stringify(data);
+  if (typeof data !== 'string') return JSON.stringify(data);
+  if (data === '' || !isJsonType(contentType)) return data;
+  const quoted = `"${data}"`;
+  try {
+    JSON.parse(quoted);
+    return quoted;
+  } catch {
+    return data;
+  }
 }
 
 /**
@@ -103,7 +117,7 @@ export class NativeHttp implements HttpCapability {
           return {
             status: answer.status,
             statusText: '',
-            body: bodyText(answer.data),
+            body: bodyText(answer.data, headers['content-type']),
             headers,
             url: answer.url || hop.url,
           };

@@ -14,6 +14,9 @@ describe.each([
     ' JavaScript:alert(1)',
     'data:text/html,<b>x</b>',
     'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'kolvpellin://internal/reset',
+    'ftp://files.kolv.example/a',
     'not a url',
   ])('never hands %j to another app', async (url) => {
     const open = vi.spyOn(window, 'open');

@@ -1,8 +1,17 @@
 /**
- * Addresses the app hands to other applications come from servers and push messages. Schemes that run
- * script or read local data in the receiving browser are never handed on.
+ * The schemes the app hands to other applications: the browser, the dialler, messages, mail, and the store
+ * (its page may come as a market: link). These addresses come from servers and push messages, so anything
+ * else (javascript:, data:, file:, intent:, app-private schemes) is refused. This is the one list: the
+ * platform's link layer and `Helper.openUrl` both ask here.
  */
-const REFUSED_SCHEMES = ['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'about:'];
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'market:',
+]);
 
 /** The parsed address when it may be opened outside the app; null otherwise. */
 export function openableUrl(text: string): URL | null {
@@ -12,5 +21,5 @@ export function openableUrl(text: string): URL | null {
   } catch {
     return null;
   }
-  return REFUSED_SCHEMES.includes(url.protocol) ? null : url;
+  return OPENABLE_SCHEMES.has(url.protocol) ? url : null;
 }

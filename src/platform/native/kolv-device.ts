@@ -29,8 +29,12 @@ export interface KolvPosition {
 /** The codes with which the plugin's position calls fail. */
 export type KolvLocationErrorCode = 'PERMISSION_DENIED' | 'SERVICE_DISABLED' | 'TIMEOUT' | 'UNAVAILABLE';
 
+/** The message whose notification started the app, as the launch intent carries it. */
 export interface LaunchMessage {
   readonly messageId?: string;
+  /** When the launch intent still holds the notification's texts. */
+  readonly title?: string;
+  readonly body?: string;
   readonly data: Record<string, string>;
 }
 

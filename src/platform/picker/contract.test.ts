@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickedFile } from '../types';
 import { SimulatedDevice } from '../web/simulated-device';
 import { FakePicker, fakeFile } from './fake';
-import { compressToJpeg, jpegName, jpegTargetSize } from './jpeg';
+import { compressToJpeg, jpegTargetSize } from './jpeg';
 import { WebPicker } from './web';
 
 describe('JPEG size', () => {
@@ -18,15 +18,6 @@ describe('JPEG size', () => {
       width: expectedWidth,
       height: expectedHeight,
     });
-  });
-
-  it.each([
-    ['IMG_1.HEIC', 'IMG_1.jpg'],
-    ['photo.jpeg', 'photo.jpg'],
-    ['1700000000000', '1700000000000.jpg'],
-    ['.hidden', '.hidden.jpg'],
-  ])('names %s as %s', (name, expected) => {
-    expect(jpegName(name)).toBe(expected);
   });
 });
 
@@ -48,7 +39,8 @@ describe('compressing through a canvas', () => {
       .spyOn(canvas, 'toBlob')
       .mockImplementation((callback) => callback(new Blob([new Uint8Array(7)])));
 
-    const result = await compressToJpeg(fakeFile('IMG_9.png', 100, 'image/png'), {
+    const image = fakeFile('IMG_9.png', 100, 'image/png');
+    const result = await compressToJpeg(image, {
       quality: 60,
       minWidth: 1920,
       minHeight: 1080,
@@ -58,7 +50,8 @@ describe('compressing through a canvas', () => {
     expect([canvas.width, canvas.height]).toEqual([1920, 1440]);
     expect(drawImage).toHaveBeenCalledWith(bitmap, 0, 0, 1920, 1440);
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.6);
-    expect(result).toMatchObject({ name: 'IMG_9.jpg', mimeType: 'image/jpeg', size: 7 });
+    expect(result).toEqual(new Uint8Array(7));
+    expect(image.reads).toBe(1);
     expect(bitmap.close).toHaveBeenCalled();
   });
 });
@@ -83,16 +76,26 @@ describe('web picker', () => {
     return { result, input: inputs[0] };
   }
 
-  it('reads the chosen file and leaves no input behind', async () => {
+  it('reports the chosen file’s size and date without reading it, and leaves no input behind', async () => {
+    const chosen = new File([new Uint8Array([1, 2, 3])], 'leave.pdf', {
+      type: 'application/pdf',
+      lastModified: Date.UTC(2025, 2, 5),
+    });
+    const read = vi.spyOn(chosen, 'arrayBuffer');
     const { result, input } = await pickWith((element) => {
-      Object.defineProperty(element, 'files', {
-        value: [new File([new Uint8Array([1, 2, 3])], 'leave.pdf', { type: 'application/pdf' })],
-      });
+      Object.defineProperty(element, 'files', { value: [chosen] });
       element.dispatchEvent(new Event('change'));
     });
-    expect(result).toEqual([
-      { name: 'leave.pdf', mimeType: 'application/pdf', size: 3, bytes: new Uint8Array([1, 2, 3]) },
-    ]);
+    expect(result).toHaveLength(1);
+    const [file] = result!;
+    expect(file).toMatchObject({
+      name: 'leave.pdf',
+      mimeType: 'application/pdf',
+      size: 3,
+      modified: Date.UTC(2025, 2, 5),
+    });
+    expect(read).not.toHaveBeenCalled();
+    expect(await file.read()).toEqual(new Uint8Array([1, 2, 3]));
     expect(input.accept).toBe('application/pdf');
     expect(input.isConnected).toBe(false);
   });
@@ -130,7 +133,15 @@ describe('fake picker', () => {
 
     picker.compress = () => new Uint8Array(4);
     const compressed = await picker.compressJpeg(photo, { quality: 60, minWidth: 1920, minHeight: 1080 });
-    expect(compressed).toMatchObject({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', size: 4 });
+    expect(compressed).toEqual(new Uint8Array(4));
     expect(picker.compressed[0]).toMatchObject({ quality: 60, minWidth: 1920, minHeight: 1080 });
+  });
+
+  it('reports any size without making the bytes, and fails reads of a file that went away', async () => {
+    const huge = fakeFile('film.mov', 2 * 1024 ** 3);
+    expect(huge.size).toBe(2 * 1024 ** 3);
+    expect(huge.reads).toBe(0);
+    huge.unreadable = true;
+    await expect(huge.read()).rejects.toThrow('film.mov');
   });
 });

@@ -1,17 +1,44 @@
 import type { MediaPermission, PickSource, PickedFile, PickerCapability } from '../types';
 import type { MediaKind } from '../web/simulated-device';
-import { jpegName } from './jpeg';
 
-/** A file for tests: `fakeFile('report.pdf', 2048)` holds 2048 bytes. */
-export function fakeFile(name: string, size: number, mimeType = 'application/octet-stream'): PickedFile {
-  return { name, mimeType, size, bytes: new Uint8Array(size) };
+/**
+ * A picked file for tests: `fakeFile('report.pdf', 2048)` reports 2048 bytes and reads that many zeros (or
+ * `bytes`). Its bytes are made only when read, so a file of any reported size costs nothing; `reads` counts
+ * the reads, and `unreadable` makes them fail as a file that went away would.
+ */
+export class FakePickedFile implements PickedFile {
+  reads = 0;
+  unreadable = false;
+
+  constructor(
+    readonly name: string,
+    readonly size: number,
+    readonly mimeType = 'application/octet-stream',
+    readonly modified = Date.UTC(2025, 2, 5, 6, 0),
+    private readonly bytes?: Uint8Array,
+  ) {}
+
+  async read(): Promise<Uint8Array> {
+    this.reads++;
+    if (this.unreadable) throw new Error(`${this.name} cannot be read`);
+    return this.bytes ? this.bytes.slice() : new Uint8Array(this.size);
+  }
+}
+
+export function fakeFile(
+  name: string,
+  size: number,
+  mimeType?: string,
+  options: { modified?: number; bytes?: Uint8Array } = {},
+): FakePickedFile {
+  return new FakePickedFile(name, options.bytes?.length ?? size, mimeType, options.modified, options.bytes);
 }
 
 /**
  * Picking a test scripts: `nextPick(files)` is what the next pick returns (null: the user cancelled; the
- * default), `permissions` what a check reads and `requestAnswers` what a request answers (the current
- * permission when not set; a granted answer sticks). Compression keeps the bytes unless `compress` says
- * otherwise, and names the result ".jpg".
+ * default), or `pickWith(answer)` for a pick that settles when the test says; `permissions` is what a check
+ * reads and `requestAnswers` what a request answers (the current permission when not set; a granted answer
+ * sticks). Compression gives `compress(image)` (by default the image's own bytes).
  */
 export class FakePicker implements PickerCapability {
   readonly permissions: Record<MediaKind, MediaPermission> = {
@@ -23,11 +50,19 @@ export class FakePicker implements PickerCapability {
   readonly requested: MediaKind[] = [];
   readonly picks: { source: PickSource; multiple: boolean; accept?: readonly string[] }[] = [];
   readonly compressed: { image: PickedFile; quality: number; minWidth: number; minHeight: number }[] = [];
-  compress: (image: PickedFile) => Uint8Array = (image) => image.bytes;
-  private next: PickedFile[] | null = null;
+  compress: (image: PickedFile) => Uint8Array | Promise<Uint8Array> = (image) => image.read();
+  private next: () => Promise<PickedFile[] | null> = async () => null;
 
   nextPick(files: PickedFile[] | null): void {
-    this.next = files;
+    this.next = async () => files;
+  }
+
+  /** The next pick waits for the returned function to be called with its answer. */
+  pickLater(): (files: PickedFile[] | null) => void {
+    let answer!: (files: PickedFile[] | null) => void;
+    const pending = new Promise<PickedFile[] | null>((resolve) => (answer = resolve));
+    this.next = () => pending;
+    return answer;
   }
 
   async checkPermission(kind: MediaKind): Promise<MediaPermission> {
@@ -41,22 +76,21 @@ export class FakePicker implements PickerCapability {
     return answer;
   }
 
-  async pick(
+  pick(
     source: PickSource,
     options: { multiple: boolean; accept?: readonly string[] },
   ): Promise<PickedFile[] | null> {
     this.picks.push({ source, ...options });
-    const files = this.next;
-    this.next = null;
-    return files;
+    const answer = this.next();
+    this.next = async () => null;
+    return answer;
   }
 
   async compressJpeg(
     image: PickedFile,
     options: { quality: number; minWidth: number; minHeight: number },
-  ): Promise<PickedFile> {
+  ): Promise<Uint8Array> {
     this.compressed.push({ image, ...options });
-    const bytes = this.compress(image);
-    return { name: jpegName(image.name), mimeType: 'image/jpeg', size: bytes.length, bytes };
+    return this.compress(image);
   }
 }

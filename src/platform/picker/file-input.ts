@@ -1,8 +1,14 @@
 import type { PickedFile } from '../types';
 
-export async function pickedFileOf(file: Blob & { readonly name: string }): Promise<PickedFile> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  return { name: file.name, mimeType: file.type || 'application/octet-stream', size: bytes.length, bytes };
+/** A browser file as a picked file: size and date from the browser, bytes read when asked for. */
+export function pickedFileOf(file: File): PickedFile {
+  return {
+    name: file.name,
+    mimeType: file.type,
+    size: file.size,
+    modified: file.lastModified,
+    read: async () => new Uint8Array(await file.arrayBuffer()),
+  };
 }
 
 /**
@@ -14,7 +20,7 @@ export function chooseWithFileInput(options: {
   capture: boolean;
   multiple: boolean;
 }): Promise<PickedFile[] | null> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.style.display = 'none';
@@ -25,8 +31,7 @@ export function chooseWithFileInput(options: {
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []);
       done();
-      if (!files.length) return resolve(null);
-      Promise.all(files.map(pickedFileOf)).then(resolve, reject);
+      resolve(files.length ? files.map(pickedFileOf) : null);
     });
     input.addEventListener('cancel', () => {
       done();

@@ -14,11 +14,6 @@ export function jpegTargetSize(
   return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
 }
 
-export function jpegName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name || 'image') + '.jpg';
-}
-
 /**
  * Re-encodes through a canvas, in the browser and in the phone's web view alike. Decoding applies the
  * picture's EXIF orientation; the canvas writes no EXIF data. Transparent parts become white.
@@ -26,8 +21,9 @@ export function jpegName(name: string): string {
 export async function compressToJpeg(
   image: PickedFile,
   options: { quality: number; minWidth: number; minHeight: number },
-): Promise<PickedFile> {
-  const bitmap = await createImageBitmap(new Blob([image.bytes as BlobPart], { type: image.mimeType }), {
+): Promise<Uint8Array> {
+  const bytes = await image.read();
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: image.mimeType }), {
     imageOrientation: 'from-image',
   });
   const size = jpegTargetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
@@ -46,6 +42,5 @@ export async function compressToJpeg(
   const quality = Math.min(100, Math.max(0, options.quality)) / 100;
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new Error('The image could not be encoded as JPEG');
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  return { name: jpegName(image.name), mimeType: 'image/jpeg', size: bytes.length, bytes };
+  return new Uint8Array(await blob.arrayBuffer());
 }

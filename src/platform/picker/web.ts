@@ -30,7 +30,7 @@ export class WebPicker implements PickerCapability {
   compressJpeg(
     image: PickedFile,
     options: { quality: number; minWidth: number; minHeight: number },
-  ): Promise<PickedFile> {
+  ): Promise<Uint8Array> {
     return compressToJpeg(image, options);
   }
 }

@@ -1,25 +1,33 @@
-import type { PushMessage } from '../types';
+import type { PushMessage, PushNotificationPart } from '../types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** A message in the app's shape; it carries a notification only when a title or a body came with it. */
-export function pushMessage(fields: {
-  messageId?: unknown;
-  title?: unknown;
-  body?: unknown;
-  data?: unknown;
-}): PushMessage {
+/** The notification fields a message may carry besides its title and body. */
+const FURTHER_FIELDS = ['subtitle', 'image', 'clickAction', 'link', 'tag'] as const;
+
+type MessageFields = { messageId?: unknown; data?: unknown } & {
+  [K in keyof PushNotificationPart]?: unknown;
+};
+
+/**
+ * A message in the app's shape, keeping every field the platform gave that is a text; it carries a
+ * notification only when a title or a body came with it.
+ */
+export function pushMessage(fields: MessageFields): PushMessage {
   const title = optionalText(fields.title);
   const body = optionalText(fields.body);
   const messageId = optionalText(fields.messageId);
+  const notification: Record<string, string> = {};
+  for (const key of ['title', 'body', ...FURTHER_FIELDS] as const) {
+    const value = optionalText(fields[key]);
+    if (value !== undefined) notification[key] = value;
+  }
   return {
     ...(messageId !== undefined && { messageId }),
-    ...((title !== undefined || body !== undefined) && {
-      notification: { ...(title !== undefined && { title }), ...(body !== undefined && { body }) },
-    }),
+    ...((title !== undefined || body !== undefined) && { notification }),
     data: isRecord(fields.data) ? { ...fields.data } : {},
   };
 }

@@ -6,13 +6,9 @@ import { pluginListener } from '../shared/plugin-listener';
 import type { PushCapability, PushMessage } from '../types';
 import { pushMessage } from './message';
 
-const fromNotification = (notification: Notification): PushMessage =>
-  pushMessage({
-    messageId: notification.id,
-    title: notification.title,
-    body: notification.body,
-    data: notification.data,
-  });
+/** The plugin's record, every field of it: the id, the texts, the data and the platform's further fields. */
+const fromNotification = ({ id, ...fields }: Notification): PushMessage =>
+  pushMessage({ messageId: id, ...fields });
 
 /**
  * Firebase Cloud Messaging through its Capacitor plugin. A message the plugin receives while the app is in
@@ -67,7 +63,7 @@ export class NativePush implements PushCapability {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     const { message } = await KolvDevice.launchMessage();
-    return message ? pushMessage({ messageId: message.messageId, data: message.data }) : null;
+    return message ? pushMessage(message) : null;
   }
 
   private startReceiving(): void {

@@ -5,13 +5,12 @@ import { nav, type RouteHandle } from '../../framework/navigator';
 import { reportUncaught, runDetached } from '../../framework/uncaught';
 import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
 import { platform } from '../../platform/registry';
+import { isOnline } from '../../platform/connectivity/kinds';
 import type { ConnectionKind } from '../../platform/types';
 import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
 import { Notifications } from '../../utilities/notifications';
-import { LocationErrorViewRoute } from '../../views/location_error/location-error-view';
-import { isOnline } from '../../views/no_internet/no-internet-controller';
-import { NoInternetViewRoute } from '../../views/no_internet/no-internet-view';
+import { sharedScreens } from '../../utilities/shared-screens';
 import { PushNotificationService } from '../remote/push-notification-service';
 import { AuthenticationService } from './authentication-service';
 import { DatabaseService } from './database-service';
@@ -129,7 +128,7 @@ export class StartupServices implements Controller {
     const before = this.serviceEnabled;
     this.serviceEnabled = enabled;
     if (!enabled) {
-      if (before !== false) nav.push(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_SERVICE));
+      if (before !== false) sharedScreens.open('LocationErrorView', LOCATION_ERROR_TYPE.NO_SERVICE);
       return;
     }
     runDetached(() => GeoHelper.determineLocationPermission());
@@ -178,7 +177,7 @@ export class StartupServices implements Controller {
   /** One no-internet screen at a time, and none over the sign-in screen. */
   private openNoInternetScreen(): void {
     if (this.noInternetShown || nav.currentPage?.name === LOGIN_ROUTE_NAME) return;
-    const { handle } = nav.push(NoInternetViewRoute());
+    const { handle } = sharedScreens.open('NoInternetView');
     if (!handle.isOnStack) return;
     this.noInternetRoute = handle;
     this.noInternetShown = true;

@@ -1,8 +1,11 @@
 import { runInAction } from 'mobx';
 import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
+import type { CentralApprovalsActivityLogModel } from '../../models/central-approvals-activity-log-model';
+import { LeaveApplicationHistoryType } from '../../models/enums';
+import type { LeaveRequestModel } from '../../models/leave-request-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
-import type { ResultDto } from '../../models/result-dto';
+import { ResultDto } from '../../models/result-dto';
 import {
   todaysAttendanceModalFromJson,
   type TodaysAttendanceModal,
@@ -10,6 +13,8 @@ import {
 import { Configs } from '../../utilities/configs';
 import { AppException, stackOf } from '../../utilities/errors';
 import { Globals } from '../../utilities/globals';
+import type { SaveDelegationRequestModel } from '../../models/save-delegation-request-model';
+import { SessionManager } from '../../utilities/session';
 import { decodeJson } from '../../utilities/json-reader';
 import { DatabaseService } from '../local/database-service';
 import { AttendanceData } from '../../models/attendance-statistics';
@@ -21,8 +26,8 @@ import {
   type EventModel,
 } from '../../models/event-model';
 import { encodeQueryValue } from '../../utilities/addresses';
-import { SessionManager } from '../../utilities/session';
 import { BaseApiClient, CONTENT_TYPE } from './base-api-client';
+import { RoadTexts } from './road-texts';
 
 /**
  * The gateway's endpoints, one method each, grouped by the feature that calls them. Every controller creates
@@ -54,7 +59,11 @@ export class API_Client extends BaseApiClient {
    * `Authorization` header, so the caller stores them before calling; on success `data` is the user record.
    */
   async login(): Promise<ResultDto> {
-    return this.processResponse(await this.getRequest('api/User/Login'));
+    const result = this.processResponse(await this.getRequest('api/User/Login'));
+    // Only the gateway's own envelope can say yes: an object the road merely wrapped (one lacking `success`,
+    // `message` or `data`) signs nobody in.
+    if (result.success !== true || result.envelope) return result;
+    return new ResultDto({ success: false, message: RoadTexts.unexpectedType, outcome: 'unreadable' });
   }
 
   /**
@@ -159,7 +168,126 @@ export class API_Client extends BaseApiClient {
 
   // ------------------------------------------------------------------ leave and certificates
 
+  /** The employee's leave balances, enveloped; `data` is the list of balances. The path is lower case there. */
+  async getLeavesBalance(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/leaves/LeavesBalance'));
+  }
+
+  /** The reasons that may be given for a leave type, enveloped; `data` is the list of reasons. */
+  async getLeaveReasons(leaveTypeId: number): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(`api/Leaves/LeaveReasons?leaveTypeId=${leaveTypeId}`));
+  }
+
+  /** Sends a leave request; on success `data` carries `personAbsenceEntryId`, the entry its files go to. */
+  async submitLeaveRequest(request: LeaveRequestModel): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest('api/Leaves/SubmitLeave', request.convertToRequestBody()),
+    );
+  }
+
+  /** Uploads attachment records to an absence entry, whose id is given in decimal digits; enveloped. */
+  async uploadLeaveAttachments(records: readonly object[], personAbsenceEntryId: string): Promise<ResultDto> {
+    const path = `api/Leaves/SubmitLeave/${personAbsenceEntryId}/AddLeaveAttachments`;
+    return this.processResponse(await this.postRequest(path, records));
+  }
+
+  /** The short-permission types with their sub types, enveloped. */
+  async getShortPermissionConfigs(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/Leaves/ShortPermissionConfig'));
+  }
+
+  async submitShortPermissionRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/Leaves/SubmitShortLeave', body));
+  }
+
+  /** One page (counted from 1) of the employee's leave requests or short permissions, enveloped. */
+  async getLeaveHistory(type: LeaveApplicationHistoryType, pageNumber: number): Promise<ResultDto> {
+    const kind = type === LeaveApplicationHistoryType.ShortPermissions ? 'short_permission' : 'others';
+    return this.processResponse(
+      await this.getRequest(`api/Leaves/LeaveHistory?type=${kind}&pageNumber=${pageNumber}`),
+    );
+  }
+
+  /** Withdraws a short permission that awaits a decision; the body is an empty object. */
+  async withdrawLeaveRequest(requestId: number): Promise<ResultDto> {
+    return this.processResponse(
+      await this.postRequest(`api/Leaves/CancelShortPermission?requestID=${requestId}`, {}),
+    );
+  }
+
+  /** The kinds of letters the HR portal produces; `data` is a list of key-value objects. */
+  async getOracleReportCodes(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest('api/endpoints/OracleReportCodes'));
+  }
+
+  async submitCertificateRequest(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/endpoints/InitiateEmployeeCertificate', body));
+  }
+
   // ------------------------------------------------------------------ approvals and delegations
+
+  // The delegation platform, behind the gateway's generic forwarders: the service's path and its own query
+  // follow "path=" as the platform expects them, unencoded; each value put into them is encoded, and
+  // without the signed-in user's value nothing is sent.
+
+  static readonly DELEGATIONS_GET_PATH = 'api/endpoints/Get?path=Delegations/';
+  static readonly DELEGATIONS_POST_PATH = 'api/endpoints/Post?path=Delegations/';
+  static readonly SAVE_DELEGATION_PATH = 'api/Delegation/SaveDelegation';
+
+  /**
+   * The delegations the user gave (`isSelfCreatedDelegations`) or received, only the active ones or the
+   * others; `data` is the array of delegation objects.
+   */
+  async getDelegations(isActiveOnly: boolean, isSelfCreatedDelegations: boolean): Promise<ResultDto> {
+    const { loginID } = signedInQueryValues();
+    if (loginID === null) return this.notSent('loginID');
+    return this.delegationGet(
+      `GetDelegationsLoginID?loginID=${loginID}&isSelfCreatedDelegations=${isSelfCreatedDelegations}` +
+        `&isActiveOnly=${isActiveOnly}`,
+    );
+  }
+
+  /** The systems in which the user can delegate; `data` is the array of system objects. */
+  async getSystemsListbyUser(): Promise<ResultDto> {
+    const { loginID, email } = signedInQueryValues();
+    if (loginID === null || email === null) return this.notSent('loginID and email');
+    return this.delegationGet(`GetSystemsListByUser&loginID=${loginID}&email=${email}`);
+  }
+
+  /** The colleagues the user can delegate to; `data` is the array of employee objects. */
+  async getPeersAndSubordinatesByUser(): Promise<ResultDto> {
+    const { loginID } = signedInQueryValues();
+    if (loginID === null) return this.notSent('loginID');
+    return this.delegationGet(`GetPeersAndSubordinatesByUser?loginID=${loginID}`);
+  }
+
+  /** Deactivates one of the user's delegations, in the user's name (null when the record has no user id). */
+  async revokeDelegation(delegationId: number): Promise<ResultDto> {
+    const userId = SessionManager.instance.user?.userID ?? null;
+    const path = `${API_Client.DELEGATIONS_POST_PATH}DeactivateDelegation`;
+    return this.processResponse(await this.postRequest(path, { delegationId, userId }));
+  }
+
+  /** Saves a delegation request: its period, the delegating employee and one entry per system. */
+  async submitDelegationRequest(request: SaveDelegationRequestModel): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest(API_Client.SAVE_DELEGATION_PATH, request.toJson()));
+  }
+
+  private async delegationGet(service: string): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(API_Client.DELEGATIONS_GET_PATH + service));
+  }
+
+  /** A call that cannot be made without a value the user record lacks: logged, nothing sent. */
+  private async notSent(missing: string): Promise<ResultDto> {
+    const failure = new AppException(`The signed-in user has no ${missing}`);
+    await this.logError(failure, stackOf(failure), API_Client.DELEGATIONS_GET_PATH);
+    return new ResultDto({
+      success: false,
+      message: RoadTexts.roadFailure,
+      outcome: 'roadFailure',
+      cause: failure,
+    });
+  }
 
   static readonly SYSTEM_LIST_PATH = 'CentralApprovals/api/EndPoints/GetSystemList';
   /** Under each approval system's own base address. */
@@ -173,11 +301,33 @@ export class API_Client extends BaseApiClient {
 
   /**
    * One system's pending-task statistics from its own base address; `data` is a statistics object or null.
-   * The road sends nothing (and no token) to an address that is not https (loopback aside in development).
+   * The road sends nothing (and no token) to an address that is not https on one of the own hosts.
    */
   async getCentralApprovalSystemStatistics(apiEndpoint: string): Promise<ResultDto> {
     const answer = await this.getRequest(apiEndpoint + API_Client.TASK_STATISTICS_PATH, {
       appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
+  /** Under each approval system's own base address; only the first page is ever asked for. */
+  static readonly PENDING_TASKS_PATH = '/api/approvals/GetTasks?pageIndex=';
+
+  /** The user's pending tasks in one system, from its own base address; `data` is the tasks' page object. */
+  async getPendingTasks(apiEndpoint: string): Promise<ResultDto> {
+    const answer = await this.getRequest(`${apiEndpoint}${API_Client.PENDING_TASKS_PATH}${1}`, {
+      appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
+  static readonly AUDIT_LOG_PATH = 'CentralApprovals/api/EndPoints/LogUserActivity';
+
+  /** Reports one step the user took in central approvals to the gateway's audit log. */
+  async submitCentralApprovalsAuditLog(entry: CentralApprovalsActivityLogModel): Promise<ResultDto> {
+    const answer = await this.postRequest(API_Client.AUDIT_LOG_PATH, entry.toJson(), {
       isCentralApprovalRequest: true,
     });
     return this.processResponse(answer);
@@ -237,4 +387,11 @@ export class API_Client extends BaseApiClient {
       `&NoOfGuests=${encodeQueryValue(guests)}`;
     return this.processResponse(await this.getRequest(`api/Events/MarkEventAttendance${query}`));
   }
+}
+
+/** The signed-in user's login id and e-mail as query values; null for one the record lacks or leaves empty. */
+function signedInQueryValues(): { loginID: string | null; email: string | null } {
+  const user = SessionManager.instance.user;
+  const encoded = (value: string | null | undefined) => (value ? encodeURIComponent(value) : null);
+  return { loginID: encoded(user?.loginID), email: encoded(user?.email) };
 }

@@ -15,6 +15,7 @@ import { API_Client } from './api-client';
 import { ApiResponse, extractMethodName } from './base-api-client';
 import { getJsonProperty } from './road-texts';
 import { crashClient } from '../../test/crash-client-stub';
+import { useOwnHosts } from '../../test/own-hosts';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
 
@@ -41,6 +42,7 @@ function answer(status: number, body: string | null): ApiResponse {
 }
 
 beforeEach(async () => {
+  useOwnHosts('approvals.kolv.example', '127.0.0.1');
   http = new FakeHttp();
   files = new FakeFiles();
   installFakes({ http, files, keyValueFile: new FakeKeyValueFile() });
@@ -207,16 +209,24 @@ describe('answers', () => {
   });
 
   it.each([
-    ['plain http to another host', 'http://approvals.kolv.example/api/approvals/GetTasks'],
+    ['plain http to an own host', 'http://approvals.kolv.example/api/approvals/GetTasks'],
+    ['https to a foreign host', 'https://approvals.partner.example/api/approvals/GetTasks'],
+    ['https to a look-alike of an own host', 'https://approvals.kolv.example.partner.example/api'],
+    ['an own host with credentials of its own', 'https://user:pw@approvals.kolv.example/api'],
     ['another scheme', 'ftp://approvals.kolv.example/api'],
     ['no address at all', 'not a url'],
-  ])('refuses an approval-system address over %s', async (_, url) => {
-    const response = await new API_Client().getRequest(url, {
-      appendBaseURL: false,
-      isCentralApprovalRequest: true,
-    });
-    expect(response).toMatchObject({ statusCode: 500, outcome: 'roadFailure' });
+  ])('refuses an absolute address over %s: nothing sent, a log entry, no crash report', async (_, url) => {
+    DatabaseService.SaveUserCredentials(cipher.EncryptUserCredentials('omar.haddad', 'secret'));
+    for (const isCentralApprovalRequest of [true, false]) {
+      const response = await new API_Client().getRequest(url, {
+        appendBaseURL: false,
+        isCentralApprovalRequest,
+      });
+      expect(response).toMatchObject({ statusCode: 500, outcome: 'refused' });
+    }
     expect(http.requests).toHaveLength(0);
+    expect(await logText()).toContain('RefusedAddressException');
+    expect(crashClient.captureException).not.toHaveBeenCalled();
   });
 
   it('accepts plain http on the loopback address in development builds', async () => {

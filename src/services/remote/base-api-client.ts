@@ -2,6 +2,7 @@ import { locator } from '../../framework/locator';
 import { ResultDto, type RoadOutcome } from '../../models/result-dto';
 import { platform } from '../../platform/registry';
 import type { HttpCapability, HttpRequest, HttpResponse } from '../../platform/types';
+import { mayReceiveCredentials } from '../../platform/web-page/addresses';
 import { Configs } from '../../utilities/configs';
 import { Crypto } from '../../utilities/crypto';
 import { AppException, errorText, errorTypeName, stackOf } from '../../utilities/errors';
@@ -50,7 +51,6 @@ type Draft = Omit<HttpRequest, 'timeoutMs' | 'signal'>;
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
 const NO_USER = 'KOLV NO_USER_SIGNED_IN_YET';
 const APPROVAL_USER_AGENT = 'KOLV_PELLIN_USER_AGENT';
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The last "/"-separated segment of a URL's path (query and fragment aside); "" when there is none. */
 export function extractMethodName(url: string): string {
@@ -62,21 +62,29 @@ export function extractMethodName(url: string): string {
   }
 }
 
+/** An address the road sends nothing to, because the request would carry the user's credentials there. */
+export class RefusedAddressException extends AppException {
+  override name = 'RefusedAddressException';
+}
+
 /**
- * Addresses that come from the server (the approval systems' own) carry tokens, so they must be https;
- * development builds also accept plain http on the loopback address, where the simulator runs.
+ * Absolute addresses come from the server (the approval systems' own) and the request carries the user's
+ * tokens, so, as with the in-app browser, only the organisation's own hosts over https receive one
+ * (development builds: plain http to the loopback host too, where the simulator runs).
  */
 function checkAbsoluteAddress(url: string): void {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    throw new AppException(`Refused to send a request to an invalid address: ${url}`);
+    throw new RefusedAddressException(`Refused to send a request to an invalid address: ${url}`);
   }
-  if (parsed.protocol === 'https:') return;
-  if (Configs.isDevelopmentBuild && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname))
-    return;
-  throw new AppException(`Refused to send a request to an address that is not https: ${parsed.origin}`);
+  if (mayReceiveCredentials(parsed)) return;
+  throw new RefusedAddressException(
+    parsed.protocol === 'https:'
+      ? `Refused to send credentials to a host that is not one of the organisation's: ${parsed.origin}`
+      : `Refused to send a request to an address that is not https: ${parsed.origin}`,
+  );
 }
 
 /**
@@ -168,6 +176,15 @@ export class BaseApiClient {
   async logError(failure: unknown, stackTrace: string, path: string): Promise<void> {
     try {
       void Logger.LogError(failure, stackTrace);
+    } catch (error) {
+      console.warn('The road could not report its failure:', error);
+    }
+    this.writeErrorLog(failure, stackTrace, path);
+  }
+
+  /** The "API ERROR" entry alone. Never throws. */
+  private writeErrorLog(failure: unknown, stackTrace: string, path: string): void {
+    try {
       const text =
         `===== ERROR LOG =====\nEndpoint: ${path}\nException Type: ${errorTypeName(failure)}` +
         `\nException Message: ${errorText(failure)}\n\nStack Trace:\n${stackTrace}\n===== END ERROR LOG =====\n  `;
@@ -259,6 +276,11 @@ export class BaseApiClient {
       return this._handleResponse(answer, request);
     } catch (error) {
       if (this.signal?.aborted) return this.abortedAnswer(request);
+      if (error instanceof RefusedAddressException) {
+        // The app's own rule at work, not a fault: the log says so, no crash report is sent.
+        this.writeErrorLog(error, stackOf(error), path);
+        return new ApiResponse(500, RoadTexts.roadFailure, null, {}, request, 'refused', error);
+      }
       await this.logError(error, stackOf(error), path);
       return new ApiResponse(500, RoadTexts.roadFailure, null, {}, request, 'roadFailure', error);
     }

@@ -19,6 +19,9 @@ const withLink: PushMessage = {
   notification: { title: 'Town hall', body: 'Today at 3' },
   data: { public_url: 'https://example.org/a', use_in_app_browser: 'true' },
 };
+/** A notification's log text: every field the platform's record has, null for those that did not come. */
+const NOTIFICATION_TEXT =
+  '{title: Town hall, body: Today at 3, subtitle: null, image: null, clickAction: null, link: null, tag: null}';
 const dataOnly: PushMessage = { messageId: 'm-2', data: { refresh: '1' } };
 
 let push: FakePush;
@@ -103,7 +106,7 @@ describe('starting', () => {
     await flush();
     expect(entries).toEqual([
       ['PUSH_NOTIFICATION', LAUNCH, 'Message Received!'],
-      ['PUSH_NOTIFICATION', LAUNCH, '{title: Town hall, body: Today at 3}'],
+      ['PUSH_NOTIFICATION', LAUNCH, NOTIFICATION_TEXT],
     ]);
     expect(Globals.instance.pushMessage).toEqual(withLink);
   });
@@ -115,7 +118,7 @@ describe('receiving', () => {
     push.deliver(withLink);
     expect(entries).toEqual([
       ['PUSH_NOTIFICATION', FOREGROUND, 'Message Received!'],
-      ['PUSH_NOTIFICATION', FOREGROUND, '{title: Town hall, body: Today at 3}'],
+      ['PUSH_NOTIFICATION', FOREGROUND, NOTIFICATION_TEXT],
     ]);
     expect(Globals.instance.pushMessage).toEqual(withLink);
   });
@@ -128,9 +131,9 @@ describe('receiving', () => {
       [
         'PUSH_NOTIFICATION',
         OPENED,
-        '{messageId: m-1, notification: {title: Town hall, body: Today at 3}, data: {public_url: https://example.org/a, use_in_app_browser: true}}',
+        '{id: m-1, title: Town hall, body: Today at 3, subtitle: null, image: null, clickAction: null, link: null, tag: null, data: {public_url: https://example.org/a, use_in_app_browser: true}}',
       ],
-      ['PUSH_NOTIFICATION', OPENED, '{title: Town hall, body: Today at 3}'],
+      ['PUSH_NOTIFICATION', OPENED, NOTIFICATION_TEXT],
     ]);
   });
 

@@ -5,14 +5,12 @@ import type { Disposer } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
 import { runDetached } from '../../framework/uncaught';
 import { platform } from '../../platform/registry';
-import type { PushCapability, PushMessage } from '../../platform/types';
+import type { PushCapability, PushMessage, PushNotificationPart } from '../../platform/types';
 import { Globals } from '../../utilities/globals';
 import { keyValueText } from '../../utilities/json-reader';
 import { LoggerService } from '../local/logger-service';
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
-
-type NotificationPart = NonNullable<PushMessage['notification']>;
 
 const LOG_TITLE = 'PUSH_NOTIFICATION';
 const RECEIVED = 'Message Received!';
@@ -20,9 +18,15 @@ const FOREGROUND = 'FirebaseMessaging.onMessage.listen';
 const OPENED = 'FirebaseMessaging.onMessageOpenedApp.listen';
 const LAUNCH = 'FirebaseMessaging.instance.getInitialMessage()';
 
-const notificationRecord = (notification: NotificationPart) => ({
+/** The notification's fields, every one the messaging platform's record has (null when it did not come). */
+const notificationRecord = (notification: PushNotificationPart) => ({
   title: notification.title ?? null,
   body: notification.body ?? null,
+  subtitle: notification.subtitle ?? null,
+  image: notification.image ?? null,
+  clickAction: notification.clickAction ?? null,
+  link: notification.link ?? null,
+  tag: notification.tag ?? null,
 });
 
 export class PushNotificationService {
@@ -53,16 +57,19 @@ export class PushNotificationService {
     return locator.tryFind(LoggerService);
   }
 
-  /** A message in the log's key-value text form (the sign-in and home screens log it the same way). */
+  /**
+   * A message in the log's key-value text form, with every key of the messaging platform's record: its id,
+   * the notification's fields and the data (the sign-in and home screens log it the same way).
+   */
   static messageText(message: PushMessage): string {
     return keyValueText({
-      messageId: message.messageId ?? null,
-      notification: message.notification ? notificationRecord(message.notification) : null,
+      id: message.messageId ?? null,
+      ...notificationRecord(message.notification ?? {}),
       data: message.data,
     });
   }
 
-  static notificationText(notification: NotificationPart): string {
+  static notificationText(notification: PushNotificationPart): string {
     return keyValueText(notificationRecord(notification));
   }
 

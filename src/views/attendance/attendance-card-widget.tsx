@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NotificationType } from '../../models/enums';
 import { Notifications } from '../../utilities/notifications';
 import { SessionManager } from '../../utilities/session';
+import { textSize } from '../../utilities/theme';
 import { Tappable } from '../../widgets/tappable';
 import type { AttendanceController } from './attendance-controller';
 import { useAttendanceController, useDelayedFlag, useScreenWidth } from './attendance-hooks';
@@ -20,7 +21,7 @@ export const CardTexts = {
   noLogYet: 'No Attendance log recorded yet!',
 } as const;
 
-const CLOCK_TEXT: CSSProperties = { color: '#fff', fontSize: 16, fontWeight: 700 };
+const CLOCK_TEXT: CSSProperties = { color: '#fff', fontSize: textSize(16), fontWeight: 700 };
 
 function onCardTap(attendance: AttendanceController): void {
   if (attendance.isAttendanceInProcess) {

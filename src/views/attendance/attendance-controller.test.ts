@@ -28,7 +28,7 @@ import {
   tearDown,
   watchAlerts,
   type AttendanceDevice,
-} from './attendance-test-support';
+} from '../../test/attendance-test-support';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
 

@@ -1,7 +1,7 @@
 // What the attendance screen's components share: the attendance state, and the timers that belong to a
 // component rather than to a controller (entrance delays, the flip loop, the clock's tick), each on a
 // lifetime of its own that ends when the component leaves the screen.
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Lifetime } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
 import { AttendanceController } from './attendance-controller';
@@ -38,6 +38,27 @@ export function useDelayedFlag(ms: number): boolean {
   const [passed, setPassed] = useState(false);
   useComponentLifetime((life) => life.after(ms, () => setPassed(true)));
   return passed;
+}
+
+/**
+ * Keeps the CSS variable `name` on `box` at the height, in px, of its descendant that matches `selector`,
+ * following its changes (its text may wrap onto more lines at a large text size).
+ */
+export function useChildHeightVariable(
+  box: RefObject<HTMLElement | null>,
+  selector: string,
+  name: string,
+): void {
+  useLayoutEffect(() => {
+    const container = box.current;
+    const child = container?.querySelector(selector);
+    if (!container || !child || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      container.style.setProperty(name, `${child.getBoundingClientRect().height}px`),
+    );
+    observer.observe(child);
+    return () => observer.disconnect();
+  }, [box, selector, name]);
 }
 
 function subscribeToResize(onChange: () => void): () => void {

@@ -10,7 +10,14 @@ import { Snackbar } from '../../utilities/overlays';
 import { SessionManager } from '../../utilities/session';
 import { CARD_TIMING } from './attendance-card-widget';
 import { AttendanceController } from './attendance-controller';
-import { configJson, INSIDE, setEntries, setUpDevice, signIn, tearDown } from './attendance-test-support';
+import {
+  configJson,
+  INSIDE,
+  setEntries,
+  setUpDevice,
+  signIn,
+  tearDown,
+} from '../../test/attendance-test-support';
 import { AttendanceView } from './attendance-view';
 
 // The map draws with WebGL, which the test document lacks; its own tests cover it.

@@ -4,7 +4,7 @@ import { locator } from '../../framework/locator';
 import { nav } from '../../framework/navigator';
 import { advance, useFixedClock } from '../../test/timers';
 import { AttendanceController } from './attendance-controller';
-import { INSIDE, OUTSIDE, setUpDevice, signIn, tearDown } from './attendance-test-support';
+import { INSIDE, OUTSIDE, setUpDevice, signIn, tearDown } from '../../test/attendance-test-support';
 import { APP_BAR_TIMING, CustomAppBarWidget, PROFILE_PICTURE_HERO_TAG } from './custom-app-bar-widget';
 
 function attendanceOf(config: Record<string, unknown>, position = INSIDE): AttendanceController {

@@ -5,7 +5,14 @@ import { NotificationType } from '../../models/enums';
 import { advance, useFixedClock } from '../../test/timers';
 import { Snackbar } from '../../utilities/overlays';
 import { AttendanceController } from './attendance-controller';
-import { INSIDE, OUTSIDE, setUpDevice, signIn, tearDown, watchAlerts } from './attendance-test-support';
+import {
+  INSIDE,
+  OUTSIDE,
+  setUpDevice,
+  signIn,
+  tearDown,
+  watchAlerts,
+} from '../../test/attendance-test-support';
 import { BOTTOM_BAR_TIMING, CustomBottomBar } from './custom-bottom-bar';
 
 /** The attendance state of a signed-in employee with this configuration, standing at `position`. */

@@ -3,10 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement, type CSSProperties } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../framework/locator';
+import { Configs } from '../../utilities/configs';
 import { parseIsoDateTime } from '../../utilities/date-reader';
 import { advance, useFixedClock } from '../../test/timers';
 import { AttendanceController } from './attendance-controller';
-import { setUpDevice, signIn, tearDown } from './attendance-test-support';
+import { setUpDevice, signIn, tearDown } from '../../test/attendance-test-support';
 import {
   clockDigits,
   DigitalClock,
@@ -135,7 +136,10 @@ describe('the counter (timed in)', () => {
 });
 
 describe('SpinnerText', () => {
-  beforeEach(() => useFixedClock('2025-03-05T05:00:00Z'));
+  beforeEach(() => {
+    useFixedClock('2025-03-05T05:00:00Z');
+    vi.spyOn(Configs, 'animationsOff', 'get').mockReturnValue(false);
+  });
 
   const lines = (container: HTMLElement) =>
     [...container.querySelectorAll('.kolv-spinner-line')].map((line) => line.textContent);
@@ -150,6 +154,14 @@ describe('SpinnerText', () => {
     expect(lines(container)).toEqual(['03', '01']);
     await act(() => advance(SPIN_MS / 2));
     expect(lines(container)).toEqual(['03']);
+  });
+
+  it('without motion shows each new text at once, with nothing rolling out', () => {
+    vi.spyOn(Configs, 'animationsOff', 'get').mockReturnValue(true);
+    const { container, rerender } = render(createElement(SpinnerText, { text: '01', style: WHITE }));
+    rerender(createElement(SpinnerText, { text: '02', style: WHITE }));
+    expect(lines(container)).toEqual(['02']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('ends its roll when it leaves mid-roll', async () => {

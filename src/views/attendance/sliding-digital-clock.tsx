@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Helper } from '../../utilities/helper';
+import { Motion } from '../../utilities/motion';
 import type { AttendanceController } from './attendance-controller';
 import { useAttendanceController, useComponentLifetime } from './attendance-hooks';
 
@@ -145,7 +146,10 @@ export const DigitalClock = observer(function DigitalClock(props: DigitalClockPr
   const secondText = clockDigits(second);
   const suffix = is24HourFormat ? '' : ' ' + meridiem(hour);
   const transparent: CSSProperties = { background: 'transparent' };
-  const suffixSize = typeof digitStyle.fontSize === 'number' ? digitStyle.fontSize / 2 : undefined;
+  // AM and PM at half the digits' size.
+  const digitSize =
+    typeof digitStyle.fontSize === 'number' ? `${digitStyle.fontSize}px` : digitStyle.fontSize;
+  const suffixSize = digitSize === undefined ? undefined : `calc(${digitSize} / 2)`;
   return (
     <div
       className="kolv-clock"
@@ -198,6 +202,12 @@ class SpinState {
     this.shown = this.incoming;
     this.incoming = '';
   }
+
+  /** Without motion there is no roll: the new text stands at once. */
+  show(text: string): void {
+    this.shown = text;
+    this.incoming = '';
+  }
 }
 
 export interface SpinnerTextProps {
@@ -213,7 +223,8 @@ export const SpinnerText = observer(function SpinnerText({ text, style }: Spinne
   useEffect(() => {
     if (previous.current === text) return;
     previous.current = text;
-    state.receive(text, () => life.current?.after(SPIN_MS, () => state.finish()));
+    if (Motion.off) state.show(text);
+    else state.receive(text, () => life.current?.after(SPIN_MS, () => state.finish()));
   }, [text, state, life]);
 
   const rolling = state.incoming !== '';

@@ -13,6 +13,8 @@ import { DatabaseService } from '../../services/local/database-service';
 import { LoggerService } from '../../services/local/logger-service';
 import { API_Client } from '../../services/remote/api-client';
 import { advance, flush, useFixedClock } from '../../test/timers';
+import { crashClient } from '../../test/crash-client-stub';
+import { useOwnHosts } from '../../test/own-hosts';
 import { Crypto } from '../../utilities/crypto';
 import { SessionManager } from '../../utilities/session';
 import {
@@ -62,7 +64,15 @@ const SYSTEMS = [
   entry(4, 'Facilities', 'https://facilities.kolv.example'),
   entry(5, 'Legacy Archive', 'http://archive.kolv.example'),
   entry(6, 'Travel Desk', 'https://travel.kolv.example'),
+  // https, but not one of the organisation's hosts
+  entry(7, 'Partner Portal', 'https://approvals.partner.example'),
 ];
+/** The organisation's hosts, as VITE_OWN_HOSTS lists them. */
+const OWN_HOSTS = ['finance.kolv.example', 'hr.kolv.example', 'procurement.kolv.example'].concat([
+  'facilities.kolv.example',
+  'archive.kolv.example',
+  'travel.kolv.example',
+]);
 
 let http: FakeHttp;
 let dashboard: Dashboard;
@@ -82,6 +92,7 @@ function answerSystems(): void {
   http.on(`facilities.kolv.example${STATISTICS}`, envelope({ totalPendingTasks: '4' }));
   http.on(`archive.kolv.example${STATISTICS}`, pending(40));
   http.on(`travel.kolv.example${STATISTICS}`, pending(3));
+  http.on(`approvals.partner.example${STATISTICS}`, pending(7));
 }
 
 /** Runs one load to its end, the loader's last 0.3 s included. */
@@ -93,6 +104,8 @@ async function load(): Promise<void> {
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T08:00:00+04:00');
+  useOwnHosts(...OWN_HOSTS);
+  crashClient.captureException.mockClear();
   http = new FakeHttp();
   installFakes({ http, files: new FakeFiles(), keyValueFile: new FakeKeyValueFile() });
   DatabaseService.forget();
@@ -121,6 +134,7 @@ describe('loadCentralApprovalSystems', () => {
       ['Facilities', false],
       ['Legacy Archive', false],
       ['Travel Desk', true],
+      ['Partner Portal', false],
     ]);
     expect(dashboard.pendingTotal).toBe(15);
     expect(dashboard.systemsResult.success).toBe(true);
@@ -134,6 +148,21 @@ describe('loadCentralApprovalSystems', () => {
       USER_ID: expect.any(String),
     });
     expect(travel.headers.Authorization).not.toBe('');
+  });
+
+  it('sends nothing, token or not, to a plain-http address or a foreign host; logs it and reports no crash', async () => {
+    answerSystems();
+    const logInfo = vi.spyOn(locator.find(LoggerService), 'logInfo');
+    await load();
+    expect(http.requestsTo('archive.kolv.example')).toEqual([]);
+    expect(http.requestsTo('partner.example')).toEqual([]);
+    const refusals = logInfo.mock.calls.filter(([title]) => title === 'API ERROR').map(([, , text]) => text);
+    expect(refusals).toEqual([
+      expect.stringContaining('not https: http://archive.kolv.example'),
+      expect.stringContaining("not one of the organisation's: https://approvals.partner.example"),
+    ]);
+    expect(crashClient.captureException).not.toHaveBeenCalled();
+    expect(crashClient.captureMessage).not.toHaveBeenCalled();
   });
 
   it('keeps the loader up until 0.3 s after the outcome, with the list empty meanwhile; a call in between is dropped', async () => {
@@ -151,7 +180,7 @@ describe('loadCentralApprovalSystems', () => {
     expect(dashboard.systemsLoading).toBe(false);
     expect(http.requestsTo(LIST)).toHaveLength(2);
     expect(dashboard.systems).toBe(list);
-    expect(list).toHaveLength(6);
+    expect(list).toHaveLength(SYSTEMS.length);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { useEffect, useId, useMemo, useRef, useState, type PointerEvent } from '
 import { Lifetime } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
 import { runDetached } from '../../framework/uncaught';
-import { Configs } from '../../utilities/configs';
+import { Motion } from '../../utilities/motion';
 import { SessionManager } from '../../utilities/session';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
 import { LoaderWidget } from '../../widgets/loader-widget';
@@ -175,7 +175,7 @@ function useLinearTween(target: readonly number[], durationMs: number): readonly
   const drawn = useRef<readonly number[]>(goal);
   useEffect(() => {
     const from = drawn.current;
-    if (Configs.animationsOff || from.every((value, i) => value === goal[i])) {
+    if (Motion.off || from.every((value, i) => value === goal[i])) {
       drawn.current = goal;
       return;
     }
@@ -194,7 +194,7 @@ function useLinearTween(target: readonly number[], durationMs: number): readonly
     life.listen(() => cancelAnimationFrame(frame));
     return () => life.end();
   }, [goal, durationMs]);
-  return Configs.animationsOff ? goal : shown;
+  return Motion.off ? goal : shown;
 }
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180;

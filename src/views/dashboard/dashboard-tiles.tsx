@@ -9,6 +9,7 @@ import sendNotificationAnimation from '../../assets/lordicons/send_push_notifica
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
+import { runDetached } from '../../framework/uncaught';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
 import { cssColor, ThemeColors, type Color } from '../../utilities/theme';
@@ -79,6 +80,27 @@ const eventsScreen = lazyScreen(() =>
   import('../events/events-view').then((module) => module.EventsViewRoute),
 );
 
+/** The leave and letters screens load with their first opening. */
+const leaveScreen = lazyScreen(() =>
+  import('../leave_management/leave-management-view').then((module) => module.LeaveManagementViewRoute),
+);
+const lettersScreen = lazyScreen(() =>
+  import('../employee_certificates/employee-certificate-view').then(
+    (module) => module.EmployeeCertificateViewRoute,
+  ),
+);
+
+/** Opens a screen that loads on demand, with the tile's colour index. */
+function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex: number): () => void {
+  return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
+}
+
+/** The delegation platform loads with its first opening; a second tap while it loads opens nothing more. */
+const selvoScreen = lazyScreen(() =>
+  import('../delegations/selvo-view').then((module) => module.selvoViewRoute),
+);
+const openSelvo = () => runDetached(openFrom(nav.current, async () => (await selvoScreen.route())()));
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -92,6 +114,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 500,
     leading: () => <FramedLogo src={selvoLogo} size={60} heroTag="selvo_logo" />,
+    onTap: openSelvo,
   },
   {
     kind: 'item',
@@ -115,6 +138,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 700,
     leading: tileIcon(documentText, 'certificate_logo'),
+    onTap: openLazy(lettersScreen, 2),
   },
   {
     kind: 'item',
@@ -123,6 +147,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 800,
     leading: tileIcon(time, 'leaves_logo'),
+    onTap: openLazy(leaveScreen, 3),
   },
   {
     kind: 'item',
@@ -131,7 +156,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 4,
     delayMs: 600,
     leading: tileIcon(newspaper),
-    onTap: () => void openFrom(nav.current, async () => (await eventsScreen.route())()),
+    onTap: () => runDetached(openFrom(nav.current, async () => (await eventsScreen.route())())),
   },
   {
     kind: 'item',

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../framework/locator';
 import { nav } from '../../framework/navigator';
@@ -12,6 +13,7 @@ import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
 import { installFakes } from '../../platform/registry';
 import { DatabaseService } from '../../services/local/database-service';
 import { LoggerService } from '../../services/local/logger-service';
+import { useOwnHosts } from '../../test/own-hosts';
 import { advance, flush, useFixedClock } from '../../test/timers';
 import { Crypto } from '../../utilities/crypto';
 import { Globals } from '../../utilities/globals';
@@ -66,6 +68,7 @@ async function settle(ms = 0): Promise<void> {
 
 beforeEach(async () => {
   useFixedClock('2025-03-05T08:00:00+04:00');
+  useOwnHosts('finance.kolv.example', 'hr.kolv.example');
   http = new FakeHttp();
   installFakes({ http, files: new FakeFiles(), keyValueFile: new FakeKeyValueFile() });
   DatabaseService.forget();
@@ -166,6 +169,23 @@ describe('the central-approvals tile', () => {
     const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
     expect(tile.textContent).toContain('Tasks awaiting action');
     expect(tile.querySelector('.kolv-badge')?.textContent).toBe('99+');
+  });
+
+  it('opens the central-approvals screen once, however often it is tapped, with the dashboard’s own list', async () => {
+    http.on(LIST, envelope([system]));
+    http.on(STATISTICS, envelope({ totalPendingTasks: 3 }));
+    signIn(62);
+    showDashboard();
+    await settle(300);
+    const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await act(() => vi.dynamicImportSettled());
+    await settle();
+    const opened = nav.stack.filter((route) => route.name === '/CentralApprovalsView');
+    expect(opened).toHaveLength(1);
+    const view = opened[0].spec.render(opened[0]) as ReactElement<{ controller: { systems: unknown } }>;
+    expect(view.props.controller.systems).toBe(locator.find(DashboardController).systems);
   });
 
   it('shows no badge for no pending task', async () => {

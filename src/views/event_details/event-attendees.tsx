@@ -1,6 +1,5 @@
 // An event's attendees: the row of overlapping photos on the details screen, and the page listing them all.
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { nav, type RouteHandle, type RouteSpec } from '../../framework/navigator';
 import type { EventAttendeesModel } from '../../models/event-model';
@@ -9,6 +8,7 @@ import { LoaderWidget } from '../../widgets/loader-widget';
 import { NetworkImage } from '../../widgets/network-image';
 import { PersonPlaceholder } from '../../widgets/profile-picture-widget';
 import { Tappable } from '../../widgets/tappable';
+import { TitledAppBar } from '../../widgets/titled-app-bar';
 import type { EventDetailsController } from './event-details-controller';
 
 const AttendeePhoto = observer(function AttendeePhoto({ url }: { readonly url: string }) {
@@ -29,22 +29,10 @@ const EventAttendeesWidget = observer(function EventAttendeesWidget({
 }) {
   return (
     <IonPage className="kolv-attendees">
-      <header className="kolv-attendees-bar">
-        <button
-          type="button"
-          className="kolv-attendees-back"
-          aria-label="Back"
-          onClick={() => nav.close(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="kolv-attendees-title" id="kolv-attendees-title">
-          Event Attendees
-        </h1>
-      </header>
+      <TitledAppBar title="Event Attendees" route={route} />
       {/* Reachable by keyboard, so a long list can be scrolled without a finger. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <ul className="kolv-attendees-list" tabIndex={0} aria-labelledby="kolv-attendees-title">
+      <ul className="kolv-attendees-list" tabIndex={0} aria-label="Event Attendees">
         {attendees.map((attendee) => (
           <li key={attendee.id} className="kolv-attendees-row">
             <AttendeePhoto url={userImageUrl(attendee.userLoginID) ?? ''} />

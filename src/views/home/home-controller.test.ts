@@ -154,7 +154,7 @@ describe('push messages', () => {
       [
         'notification_received',
         '_listenAndShowPushNotification()',
-        '{messageId: Town hall, notification: {title: Town hall, body: Town hall body}, data: {}}',
+        '{id: Town hall, title: Town hall, body: Town hall body, subtitle: null, image: null, clickAction: null, link: null, tag: null, data: {}}',
       ],
     ]);
     // Seen here, it is no longer pending for the sign-in screen after a restart.

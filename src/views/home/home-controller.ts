@@ -99,5 +99,5 @@ export class HomeController implements Controller {
  */
 export function anniversaryBanner(user: UserDto | null): AnniversaryCelebration | null {
   if (!user) return null;
-  return Helper.anniversaryCelebration(user.joiningDate, user.displayName ?? '', true);
+  return Helper.anniversaryCelebration(user.joiningDay, user.displayName ?? '', true);
 }

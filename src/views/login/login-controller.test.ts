@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { locator } from '../../framework/locator';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { NotificationType } from '../../models/enums';
+import type { UnlockOutcome } from '../../platform/types';
 import { DatabaseService } from '../../services/local/database-service';
 import { advance, useFixedClock } from '../../test/timers';
 import { crashClient } from '../../test/crash-client-stub';
@@ -20,7 +21,7 @@ import {
   tokenCredentials,
   userRecord,
   type SignInWorld,
-} from './sign-in-fixture';
+} from '../../test/sign-in-fixture';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
 // The home screen is another feature's; signing in only needs its route.
@@ -28,10 +29,12 @@ vi.mock('../home/home-view', () => ({ HomeViewRoute: () => ({ name: '/HomeView',
 
 const OMAR = ['omar.haddad', 'Pellin@2025'] as const;
 const WRONG = 'The user name or password is incorrect.';
+const UNEXPECTED = 'Unexpected response type from API.';
 const LOCKED = 'Your account is LOCKED. Please unlock it from the account portal and try again.';
 
 let world: SignInWorld;
 let showAlert: MockInstance<typeof Notifications.ShowAlert>;
+let alertRoute: MockInstance<typeof Notifications.alertRoute>;
 
 /** The sign-in screen as the splash screen leaves it: alone on the stack, its controller registered. */
 function openLogin(): LoginController {
@@ -63,6 +66,7 @@ beforeEach(async () => {
     return userName === OMAR[0] && password === OMAR[1] ? '' : WRONG;
   });
   showAlert = vi.spyOn(Notifications, 'ShowAlert');
+  alertRoute = vi.spyOn(Notifications, 'alertRoute');
   crashClient.setUser.mockClear();
   crashClient.captureException.mockClear();
 });
@@ -97,6 +101,18 @@ describe('Login with typed credentials', () => {
     });
     expect(nav.stack.map((route) => route.name)).toEqual(['/HomeView']);
     expect(LoadingOverlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['a loginID alone', { userID: null }],
+    ['a userID alone', { loginID: null }],
+  ])('signs in on a record with %s', async (_, overrides) => {
+    world.http.on('api/User/Login', { body: envelope(userRecord(overrides)) });
+    const controller = openLogin();
+    controller.userNameField.setText(OMAR[0]);
+    controller.passwordField.setText(OMAR[1]);
+    await controller.Login(false).then(() => settle());
+    expect(onHome()).toBe(true);
   });
 
   it('takes the fields as typed, untrimmed, and needs both', async () => {
@@ -172,6 +188,20 @@ describe('a failed sign-in', () => {
       /^Failed to process response: /,
     ],
     ['a record that is not an object', { body: envelope('no user') }, /^Failed to process response: /],
+    [
+      'a record with neither loginID nor userID',
+      { body: envelope({ displayName: 'Omar Haddad', email: 'omar.haddad@kolv.example' }) },
+      /^Failed to process response: .*neither a loginID nor a userID/,
+    ],
+    // An object lacking one of the envelope's keys is no envelope, whatever it holds.
+    ['an answer without "message"', { body: '{"success":false,"data":null}' }, UNEXPECTED],
+    [
+      'an answer without "success"',
+      { body: JSON.stringify({ message: 'Success', data: userRecord() }) },
+      UNEXPECTED,
+    ],
+    ['an answer without "data"', { body: '{"success":true,"message":"Success"}' }, UNEXPECTED],
+    ['a bare user record', { body: JSON.stringify(userRecord()) }, UNEXPECTED],
   ])('%s: the road’s message, credentials removed, no loader left', async (_, answer, message) => {
     world.http.on('api/User/Login', answer);
     const controller = openLogin();
@@ -375,6 +405,25 @@ describe('the automatic sign-in by device unlock', () => {
     expect(onHome()).toBe(true);
   });
 
+  it('one system prompt at a time: a second tap, or the automatic sign-in during the user’s prompt, opens none', async () => {
+    DatabaseService.EnableAutoLogin();
+    // The prompt stays on screen until the test answers it.
+    let answer: (outcome: UnlockOutcome) => void = () => {};
+    const authenticate = vi
+      .spyOn(world.biometrics, 'authenticate')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = openLogin();
+    await settle(500);
+    void controller.BiometricLogin();
+    void controller.BiometricLogin();
+    await settle(1000);
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    answer({ kind: 'success' });
+    await settle();
+    expect(loginRequests()).toHaveLength(1);
+    expect(onHome()).toBe(true);
+  });
+
   it('a cancelled unlock signs nobody in and says nothing', async () => {
     DatabaseService.EnableAutoLogin();
     world.biometrics.setNextOutcome('cancel');
@@ -429,7 +478,8 @@ describe('the automatic sign-in by device unlock', () => {
     });
     openLogin();
     await settle(3000);
-    expect(lastAlert()?.[2]?.title).toBe('Update Available');
+    expect(nav.current?.name).toBe('/AlertView');
+    expect(alertRoute.mock.lastCall?.[2]?.title).toBe('Update Available');
     expect(world.biometrics.prompts).toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ import { Configs } from '../../utilities/configs';
 import { Crypto } from '../../utilities/crypto';
 import { GeoHelper } from '../../utilities/geo-helper';
 import { Globals } from '../../utilities/globals';
+import { FormatException } from '../../utilities/errors';
 import { Helper } from '../../utilities/helper';
 import { asJsonObject } from '../../utilities/json-reader';
 import { Notifications } from '../../utilities/notifications';
@@ -121,6 +122,8 @@ export class LoginController implements Controller {
   logTapCount = 0;
   /** A sign-in is running; another one asked for meanwhile is ignored. */
   signingIn = false;
+  /** The device unlock's prompt, or the sign-in after it, is running. */
+  unlocking = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -238,14 +241,24 @@ export class LoginController implements Controller {
     await this.BiometricLogin();
   }
 
-  /** The device unlock, then a sign-in with the stored credentials. Cancelling simply signs nobody in. */
+  /**
+   * The device unlock, then a sign-in with the stored credentials. Cancelling simply signs nobody in. One
+   * system prompt at a time: a second tap on the row, or the automatic sign-in arriving while the user's own
+   * prompt (or its sign-in) runs, opens none.
+   */
   async BiometricLogin(): Promise<void> {
-    const passed = this.patternMode
-      ? await this.authService.authenticate()
-      : await this.authService.AuthenticateBiometrics();
-    if (!passed || this.life.ended) return;
-    runInAction(() => (this.showBiometricLogin = true));
-    await this.Login(true);
+    if (this.unlocking || this.signingIn) return;
+    this.unlocking = true;
+    try {
+      const passed = this.patternMode
+        ? await this.authService.authenticate()
+        : await this.authService.AuthenticateBiometrics();
+      if (!passed || this.life.ended) return;
+      runInAction(() => (this.showBiometricLogin = true));
+      await this.Login(true);
+    } finally {
+      runInAction(() => (this.unlocking = false));
+    }
   }
 
   /**
@@ -336,6 +349,8 @@ export class LoginController implements Controller {
     try {
       data = asJsonObject(result.data, 'The user record');
       user = UserDto.fromJson(data);
+      if (!user.loginID && user.userID === null)
+        throw new FormatException('The user record has neither a loginID nor a userID');
     } catch (error) {
       // The server said yes but sent a record the app cannot read: the road's own words for that.
       this.onLoginFailed(RoadTexts.failedToProcess(error));

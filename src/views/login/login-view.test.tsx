@@ -5,7 +5,7 @@ import { DatabaseService } from '../../services/local/database-service';
 import { advance, useFixedClock } from '../../test/timers';
 import { Globals } from '../../utilities/globals';
 import { LoginViewRoute } from './login-view';
-import { endWorld, startWorld, userRecord, type SignInWorld } from './sign-in-fixture';
+import { endWorld, startWorld, userRecord, type SignInWorld } from '../../test/sign-in-fixture';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
 vi.mock('../home/home-view', () => ({ HomeViewRoute: () => ({ name: '/HomeView', render: () => null }) }));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Configs } from '../../utilities/configs';
+import { Motion } from '../../utilities/motion';
 import { useLottiePlayer } from '../../widgets/lottie-animation';
 
 export interface ReplayableAnimationProps {
@@ -22,7 +22,7 @@ export const ReplayableAnimation = observer(function ReplayableAnimation({
 }: ReplayableAnimationProps) {
   const { box, player } = useLottiePlayer<HTMLSpanElement>(data, false);
   useEffect(() => {
-    if (plays > 0 && !Configs.animationsOff) player.current?.goToAndPlay(0, true);
+    if (plays > 0 && !Motion.off) player.current?.goToAndPlay(0, true);
   }, [plays, player]);
   return <span ref={box} className="kolv-login-icon" style={{ width: size, height: size }} aria-hidden />;
 });

@@ -43,6 +43,7 @@ describe('the profile facts', () => {
   it.each([
     ['just after midnight', '2019-04-03T00:30:00', '03-04-2019'],
     ['late at night', '2021-11-09T23:45:00', '09-11-2021'],
+    ['late at night in UTC (the next day in Dubai)', '2021-11-09T23:45:00Z', '09-11-2021'],
   ])('writes the joining date with two-digit day and month, %s', (_, createdOn, expected) => {
     useFixedClock('2025-03-05T10:00:00');
     expect(formatJoiningDate(UserDto.fromJson({ ...record, createdOn }))).toBe(expected);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { UserDto } from '../../models/user-dto';
 
 export interface ProfileFact {
@@ -10,10 +9,15 @@ export interface ProfileFact {
 /** What a row shows for a value the user record lacks. */
 export const MISSING_VALUE = '-';
 
-/** The joining date as "dd-MM-yyyy" (local), or null when the record does not give one. */
+/**
+ * The joining date as "dd-MM-yyyy", the day the record names (its UTC day when the text carries a zone), or
+ * null when the record does not give one.
+ */
 export function formatJoiningDate(user: UserDto | null): string | null {
-  const joined = user?.joiningDate ?? null;
-  return joined ? format(joined, 'dd-MM-yyyy') : null;
+  const joined = user?.joiningDay ?? null;
+  if (!joined) return null;
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(joined.day, 2)}-${pad(joined.month, 2)}-${pad(joined.year, 4)}`;
 }
 
 function present(value: string | null | undefined): string | null {

@@ -12,7 +12,7 @@ import { installFakes } from '../../platform/registry';
 import type { ConnectionKind } from '../../platform/types';
 import { LoggerService } from '../../services/local/logger-service';
 import { advance, flush } from '../../test/timers';
-import { isOnline, type NoInternetController } from './no-internet-controller';
+import type { NoInternetController } from './no-internet-controller';
 import { NoInternetViewRoute } from './no-internet-view';
 
 let http: FakeHttp;
@@ -96,20 +96,5 @@ describe('the no-internet re-check', () => {
     nav.back();
     await flush();
     expect(route.isOnStack).toBe(true);
-  });
-});
-
-describe('isOnline', () => {
-  it.each<[ConnectionKind[], boolean]>([
-    [['wifi', 'bluetooth'], true],
-    [['mobile'], true],
-    [['ethernet'], true],
-    [['vpn'], true],
-    [['bluetooth'], false],
-    [['other'], false],
-    [['none'], false],
-    [[], false],
-  ])('%j: %s', (kinds, online) => {
-    expect(isOnline(kinds)).toBe(online);
   });
 });

@@ -2,17 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
 import { platform } from '../../platform/registry';
+import { isOnline } from '../../platform/connectivity/kinds';
 import type { ConnectionKind } from '../../platform/types';
 import { API_Client } from '../../services/remote/api-client';
 import { BlockingScreen } from './blocking-screen';
-
-/** The kinds of connection that reach the internet; a device with none of them counts as offline. */
-const ONLINE_KINDS: readonly ConnectionKind[] = ['ethernet', 'mobile', 'wifi', 'vpn'];
-
-/** Whether a connectivity list holds a connection to the internet (bluetooth, other and none do not). */
-export function isOnline(kinds: readonly ConnectionKind[]): boolean {
-  return kinds.some((kind) => ONLINE_KINDS.includes(kind));
-}
 
 const SETTLE_MS = 1000;
 

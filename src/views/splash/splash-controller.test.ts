@@ -8,7 +8,7 @@ import { PushNotificationService } from '../../services/remote/push-notification
 import { crashClient } from '../../test/crash-client-stub';
 import { advance, useFixedClock } from '../../test/timers';
 import { Notifications } from '../../utilities/notifications';
-import { endWorld, startWorld, type SignInWorld } from '../login/sign-in-fixture';
+import { endWorld, startWorld, type SignInWorld } from '../../test/sign-in-fixture';
 import { INTEGRITY_ALERT_TITLE, SplashController } from './splash-controller';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));

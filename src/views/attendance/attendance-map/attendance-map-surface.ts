@@ -16,7 +16,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { Lifetime } from '../../../framework/lifetime';
 import { runDetached } from '../../../framework/uncaught';
 import { NotificationType } from '../../../models/enums';
-import { Configs } from '../../../utilities/configs';
+import { Motion } from '../../../utilities/motion';
 import { containsLocation, type LatLng } from '../../../utilities/geo-in-office';
 import { Notifications } from '../../../utilities/notifications';
 import {
@@ -167,7 +167,7 @@ export function mountAttendanceMap(
     bearing: 0,
     pitch: 0,
     attributionControl: false,
-    fadeDuration: Configs.animationsOff ? 0 : 300,
+    fadeDuration: Motion.off ? 0 : 300,
   });
   const life = new Lifetime();
   life.listen(() => map.remove());
@@ -214,7 +214,7 @@ export function mountAttendanceMap(
         zoom,
         bearing,
         pitch: tilt,
-        duration: Configs.animationsOff ? 0 : 700,
+        duration: Motion.off ? 0 : 700,
       });
     },
     applyStyle(styleUrl: string) {

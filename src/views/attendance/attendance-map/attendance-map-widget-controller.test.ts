@@ -14,7 +14,7 @@ import {
   signIn,
   tearDown,
   type AttendanceDevice,
-} from '../attendance-test-support';
+} from '../../../test/attendance-test-support';
 import {
   AttendanceMapWidgetController,
   DEFAULT_MAP_LOCATION,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Globals } from '../../../utilities/globals';
-import { entry, type Entry } from './log-test-entries';
+import { entry, type Entry } from '../../../test/log-test-entries';
 import { TodaysAttendanceController } from './todays-attendance-controller';
 
 /** Each step as title | subtitle | time message, ... */

@@ -8,7 +8,7 @@ import { NotificationType } from '../../../models/enums';
 import { useFixedClock } from '../../../test/timers';
 import { Globals } from '../../../utilities/globals';
 import { Snackbar } from '../../../utilities/overlays';
-import { entry } from './log-test-entries';
+import { entry } from '../../../test/log-test-entries';
 import { showAttendanceLog } from './show-attendance-log';
 import { TodaysAttendanceController } from './todays-attendance-controller';
 

@@ -334,13 +334,18 @@ public class KolvDevicePlugin extends Plugin {
 
     // ---------------------------------------------------------------- push
 
-    /** The data of a push message whose notification the user tapped to start the app; null for any other start. */
+    /**
+     * The push message whose notification the user tapped to start the app: its id, its data and, when the
+     * launch intent still holds them, the notification's title and body; null for any other start.
+     */
     @SuppressWarnings("deprecation")
     private static JSObject messageFrom(Intent intent) {
         Bundle extras = intent == null ? null : intent.getExtras();
         if (extras == null || !extras.containsKey("google.message_id")) return null;
         JSObject message = new JSObject();
         JSObject data = new JSObject();
+        putText(message, "title", extras, "gcm.notification.title", "gcm.n.title");
+        putText(message, "body", extras, "gcm.notification.body", "gcm.n.body");
         for (String key : extras.keySet()) {
             Object value = extras.get(key);
             if (key.equals("google.message_id")) {
@@ -357,6 +362,17 @@ public class KolvDevicePlugin extends Plugin {
         }
         message.put("data", data);
         return message;
+    }
+
+    /** The first of the keys that holds a text goes into the message under its name. */
+    private static void putText(JSObject message, String name, Bundle extras, String... keys) {
+        for (String key : keys) {
+            String value = extras.getString(key);
+            if (value != null) {
+                message.put(name, value);
+                return;
+            }
+        }
     }
 
     @PluginMethod

@@ -3,19 +3,19 @@
 import { runInAction } from 'mobx';
 import { isValidElement, type ReactNode } from 'react';
 import { vi, type MockInstance } from 'vitest';
-import { locator } from '../../framework/locator';
-import { nav, type RouteHandle } from '../../framework/navigator';
-import type { NotificationType } from '../../models/enums';
-import { GeoJsonModel } from '../../models/geo-json-model';
-import { TodaysAttendanceModal } from '../../models/todays-attendance-modal';
-import { UserConfig, UserDto } from '../../models/user-dto';
-import { FakeAppState, FakeHaptics, FakeHttp, FakeIntegrity, FakeLocation } from '../../platform/fakes';
-import { installFakes } from '../../platform/registry';
-import { LoggerService } from '../../services/local/logger-service';
-import { Globals } from '../../utilities/globals';
-import { Notifications, type ShowAlertOptions } from '../../utilities/notifications';
-import { LoadingOverlay, Snackbar } from '../../utilities/overlays';
-import { SessionManager } from '../../utilities/session';
+import { locator } from '../framework/locator';
+import { nav, type RouteHandle } from '../framework/navigator';
+import type { NotificationType } from '../models/enums';
+import { GeoJsonModel } from '../models/geo-json-model';
+import { TodaysAttendanceModal } from '../models/todays-attendance-modal';
+import { UserConfig, UserDto } from '../models/user-dto';
+import { FakeAppState, FakeHaptics, FakeHttp, FakeIntegrity, FakeLocation } from '../platform/fakes';
+import { installFakes } from '../platform/registry';
+import { LoggerService } from '../services/local/logger-service';
+import { Globals } from '../utilities/globals';
+import { Notifications, type ShowAlertOptions } from '../utilities/notifications';
+import { LoadingOverlay, Snackbar } from '../utilities/overlays';
+import { SessionManager } from '../utilities/session';
 
 /** The head office as the simulator draws it: a box around these corners. */
 export const OFFICE = { west: 55.2698, south: 25.204, east: 55.2718, north: 25.2056 };

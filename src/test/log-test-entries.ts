@@ -1,5 +1,5 @@
 // Today's entries as the log's tests write them: only the fields the log reads.
-import { TodaysAttendanceModal } from '../../../models/todays-attendance-modal';
+import { TodaysAttendanceModal } from '../models/todays-attendance-modal';
 
 export interface Entry {
   timeIn?: string | null;

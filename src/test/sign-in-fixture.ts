@@ -1,32 +1,32 @@
 // The sign-in tests' world: a phone of fakes, an open store, the start-up services and the log service
 // registered as the splash screen leaves them, and a gateway that answers the sign-in's requests.
 import { runInAction } from 'mobx';
-import { locator } from '../../framework/locator';
-import { nav } from '../../framework/navigator';
-import { setUncaughtHandler } from '../../framework/uncaught';
-import { TodaysAttendanceModal } from '../../models/todays-attendance-modal';
-import { FakeAppState } from '../../platform/app-state/fake';
-import { FakeBiometrics } from '../../platform/biometrics/fake';
-import { FakeConnectivity } from '../../platform/connectivity/fake';
-import { FakeDevice } from '../../platform/device/fake';
-import { FakeFiles } from '../../platform/files/fake';
-import { FakeHttp } from '../../platform/http/fake';
-import { FakeIntegrity } from '../../platform/integrity/fake';
-import { FakeKeyValueFile } from '../../platform/key-value-file/fake';
-import { FakeLinks } from '../../platform/links/fake';
-import { FakeLocation } from '../../platform/location/fake';
-import { FakeOrientation } from '../../platform/orientation/fake';
-import { FakePush } from '../../platform/push/fake';
-import { installFakes } from '../../platform/registry';
-import type { BiometricKind } from '../../platform/types';
-import { SimulatedDevice } from '../../platform/web/simulated-device';
-import { DatabaseService } from '../../services/local/database-service';
-import { LoggerService } from '../../services/local/logger-service';
-import { StartupServices } from '../../services/local/startup-services';
-import { Crypto } from '../../utilities/crypto';
-import { Globals } from '../../utilities/globals';
-import { LoadingOverlay, Snackbar } from '../../utilities/overlays';
-import { SessionManager } from '../../utilities/session';
+import { locator } from '../framework/locator';
+import { nav } from '../framework/navigator';
+import { setUncaughtHandler } from '../framework/uncaught';
+import { TodaysAttendanceModal } from '../models/todays-attendance-modal';
+import { FakeAppState } from '../platform/app-state/fake';
+import { FakeBiometrics } from '../platform/biometrics/fake';
+import { FakeConnectivity } from '../platform/connectivity/fake';
+import { FakeDevice } from '../platform/device/fake';
+import { FakeFiles } from '../platform/files/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeIntegrity } from '../platform/integrity/fake';
+import { FakeKeyValueFile } from '../platform/key-value-file/fake';
+import { FakeLinks } from '../platform/links/fake';
+import { FakeLocation } from '../platform/location/fake';
+import { FakeOrientation } from '../platform/orientation/fake';
+import { FakePush } from '../platform/push/fake';
+import { installFakes } from '../platform/registry';
+import type { BiometricKind } from '../platform/types';
+import { SimulatedDevice } from '../platform/web/simulated-device';
+import { DatabaseService } from '../services/local/database-service';
+import { LoggerService } from '../services/local/logger-service';
+import { StartupServices } from '../services/local/startup-services';
+import { Crypto } from '../utilities/crypto';
+import { Globals } from '../utilities/globals';
+import { LoadingOverlay, Snackbar } from '../utilities/overlays';
+import { SessionManager } from '../utilities/session';
 
 export const PACKAGE = {
   appName: 'KOLV Pellin',
