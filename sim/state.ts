@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from './json';
 import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
 import { LeaveBook } from './data/leave';
+import { NotificationBook } from './data/notifications';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
 
@@ -21,6 +22,8 @@ export class SimState {
   approvals = new ApprovalsState();
   /** Leave, short permissions and letters as the HR portal holds them. */
   leave = new LeaveBook(() => this.now());
+  /** The notifications sent to everyone, to mail groups and to employees. */
+  notifications = new NotificationBook(() => this.now());
 
   constructor() {
     this.reset();
@@ -34,6 +37,7 @@ export class SimState {
     this.switches = {};
     this.approvals = new ApprovalsState();
     this.leave = new LeaveBook(() => this.now());
+    this.notifications = new NotificationBook(() => this.now());
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

@@ -7,6 +7,7 @@ import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
+import { notificationEndpoints } from './notifications';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
 import { reportEndpoints } from './reports';
@@ -25,4 +26,5 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   pageEndpoints,
   approvalPageEndpoints,
   leaveEndpoints,
+  notificationEndpoints,
 ];

@@ -261,4 +261,23 @@ export class API_Client extends BaseApiClient {
   }
 
   // ------------------------------------------------------------------ directory, events and notifications
+
+  static readonly MY_NOTIFICATIONS_PATH = 'api/Notifications/GetMyNotifications/';
+
+  /** One page (counted from 1) of the notifications sent to the signed-in employee, enveloped. */
+  async getMyNotifications(pageNumber: number): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(`${API_Client.MY_NOTIFICATIONS_PATH}${pageNumber}`));
+  }
+
+  static readonly MAIL_GROUPS_PATH = 'api/Notifications/GetAllUserEmailorGroups/emailgroups';
+
+  /** The mail groups a notification may be sent to, enveloped; `data` is an array of their names. */
+  async getGroupsOrUsers(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(API_Client.MAIL_GROUPS_PATH));
+  }
+
+  /** Sends a notification to all users, a mail group or one employee; enveloped. */
+  async submitNotification(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/Notifications/SubmitNotification', body));
+  }
 }
