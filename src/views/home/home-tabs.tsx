@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, type ComponentType } from 'react';
 import { DashboardView } from '../dashboard/dashboard-view';
 import { MyProfileView } from '../my_profile/my-profile-view';
+import { NotificationsView } from '../notifications/notifications-view';
 import { TabPlaceholder } from './tab-placeholder';
 
 export interface HomeTabSpec {
@@ -22,14 +23,10 @@ const StaffBookTab = observer(function StaffBookTab() {
   return <TabPlaceholder title="Staff Book" />;
 });
 
-const NotificationsTab = observer(function NotificationsTab() {
-  return <TabPlaceholder title="Notifications" />;
-});
-
 export const HOME_TABS: readonly HomeTabSpec[] = [
   { label: 'Dashboard', icon: home, screen: DashboardView },
   { label: 'Staff Book', icon: people, screen: StaffBookTab },
   { label: 'Attendance', icon: null, screen: AttendanceTab },
-  { label: 'Notifications', icon: notifications, screen: NotificationsTab },
+  { label: 'Notifications', icon: notifications, screen: NotificationsView },
   { label: 'Profile', icon: person, screen: MyProfileView },
 ];
