@@ -24,6 +24,8 @@ export class SimState {
   leave = new LeaveBook(() => this.now());
   /** The notifications sent to everyone, to mail groups and to employees. */
   notifications = new NotificationBook(() => this.now());
+  /** The assistant pages served, by the session each carries, with the user each was served to. */
+  assistantSessions = new Map<string, string>();
 
   constructor() {
     this.reset();
@@ -38,6 +40,7 @@ export class SimState {
     this.approvals = new ApprovalsState();
     this.leave = new LeaveBook(() => this.now());
     this.notifications = new NotificationBook(() => this.now());
+    this.assistantSessions = new Map();
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

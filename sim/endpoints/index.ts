@@ -3,6 +3,7 @@
 import type { Gateway } from '../gateway';
 import { approvalPageEndpoints } from './approval-pages';
 import { approvalsEndpoints } from './approvals';
+import { assistantEndpoints } from './assistant';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { geofenceEndpoints } from './geofence';
@@ -27,4 +28,5 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   approvalPageEndpoints,
   leaveEndpoints,
   notificationEndpoints,
+  assistantEndpoints,
 ];

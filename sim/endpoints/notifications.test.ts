@@ -172,7 +172,7 @@ describe('sending a notification', () => {
   });
 
   it.each([
-    ['keys in another order', { receiverGroup: 'allUsers', ...notice() }, 400],
+    ['keys in another order', Object.fromEntries(Object.entries(notice()).reverse()), 400],
     ['a missing key', (({ use_in_app_browser: _, ...rest }) => rest)(notice()), 400],
     ['an empty title', notice({ title: ' ' }), 400],
     ['"allUsers" missing for all users', notice({ receiverGroup: 'Finance' }), 400],

@@ -8,6 +8,7 @@ import selvoLogo from '../../assets/images/selvo-logo.svg';
 import sendNotificationAnimation from '../../assets/lordicons/send_push_notification.json';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
 import { runDetached } from '../../framework/uncaught';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
@@ -89,6 +90,14 @@ function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex:
   return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
 }
 
+/** The assistant and the notification form load on the tap that first opens them. */
+const askKolvScreen = lazyScreen(() =>
+  import('../ask_kolv/ask-kolv-view').then((module) => module.AskKolvViewRoute),
+);
+const sendNotificationScreen = lazyScreen(() =>
+  import('../send_notification/send-notification-view').then((module) => module.SendNotificationViewRoute),
+);
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -111,6 +120,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 500,
     leading: () => <FramedLogo src={askKolvLogo} size={60} />,
+    onTap: () => void openFrom(nav.current, async () => (await askKolvScreen.route())()),
   },
   {
     kind: 'centralApprovals',
@@ -196,6 +206,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
         <LottieAnimation data={sendNotificationAnimation} height={80} />
       </div>
     ),
+    onTap: () => void openFrom(nav.current, async () => (await sendNotificationScreen.route())()),
   },
 ];
 
