@@ -1,29 +1,17 @@
 // Start-up: the app's release build against a blank Ionic React page built the same way, each loaded cold
 // in Chromium with the CPU slowed 4×, ten loads each, interleaved. Prints the median time until the first
 // screen is on and the main thread is free again, their ratio, and the initial JavaScript, raw and gzip.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { startSimulator } from '../sim/server';
 import { launchChromium } from './lib/browser';
+import { buildApp } from './lib/build';
 import { fixed, median } from './lib/stats';
-// @ts-expect-error plain ES module shared with the test scripts
-import { readEnvFile } from '../scripts/env-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const LOADS = 10;
 const CPU_SLOWDOWN = 4;
-
-function build(args: string[]): void {
-  const env = { ...process.env, ...(readEnvFile(`${root}.env.development`) as Record<string, string>) };
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
-}
 
 /** The scripts index.html loads at once (entry and its preloads), raw and gzip bytes. */
 function initialScripts(dir: string): { raw: number; gzip: number; files: string[] } {
@@ -40,8 +28,8 @@ function initialScripts(dir: string): { raw: number; gzip: number; files: string
 }
 
 async function main(): Promise<void> {
-  build(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
-  build([
+  buildApp(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
+  buildApp([
     '--config',
     'vite.config.ts',
     '--outDir',

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from './json';
 import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
 import { LeaveBook } from './data/leave';
+import { DelegationBook } from './data/delegations';
 import { NotificationBook } from './data/notifications';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
@@ -22,6 +23,11 @@ export class SimState {
   approvals = new ApprovalsState();
   /** Leave, short permissions and letters as the HR portal holds them. */
   leave = new LeaveBook(() => this.now());
+  /** The delegation platform's systems, colleagues and delegations. */
+  delegations = new DelegationBook(
+    () => this.users,
+    () => this.now(),
+  );
   /** The notifications sent to everyone, to mail groups and to employees. */
   notifications = new NotificationBook(() => this.now());
   /** The assistant pages served, by the session each carries, with the user each was served to. */
@@ -39,6 +45,10 @@ export class SimState {
     this.switches = {};
     this.approvals = new ApprovalsState();
     this.leave = new LeaveBook(() => this.now());
+    this.delegations = new DelegationBook(
+      () => this.users,
+      () => this.now(),
+    );
     this.notifications = new NotificationBook(() => this.now());
     this.assistantSessions = new Map();
   }

@@ -6,6 +6,7 @@ import { approvalsEndpoints } from './approvals';
 import { assistantEndpoints } from './assistant';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
+import { delegationEndpoints } from './delegations';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
 import { notificationEndpoints } from './notifications';
@@ -27,6 +28,7 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   pageEndpoints,
   approvalPageEndpoints,
   leaveEndpoints,
+  delegationEndpoints,
   notificationEndpoints,
   assistantEndpoints,
 ];

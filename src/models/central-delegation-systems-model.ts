@@ -19,19 +19,10 @@ import {
   type JsonObject,
 } from '../utilities/json-reader';
 import type { ResultDto } from './result-dto';
+import { escapeHtml } from '../utilities/html';
 
 /** A system's message when it reports plain success, and in place of a message it does not give. */
 export const NO_PENDING_TASKS = 'no pending tasks';
-
-/** The text as literal HTML text: a back-office system's wording can never become markup. */
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
 
 /** The summary's wording: all lower case, with "SLA" in capitals wherever the letters run together. */
 export const handleCase = {

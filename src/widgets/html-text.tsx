@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type RefObject, type CSSProperties, type MouseEvent } from 'react';
 import { runDetached } from '../framework/uncaught';
 import { Helper } from '../utilities/helper';
 
@@ -102,28 +102,35 @@ export interface HtmlTextProps {
   readonly html: string;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** drawn as a span, for a text inside a line (a check box's label) */
+  readonly inline?: boolean;
 }
 
 /** Renders an HTML text from a server, sanitised; a tapped link opens outside through `Helper.openUrl`. */
-export const HtmlText = observer(function HtmlText({ html, style, className }: HtmlTextProps) {
-  const element = useRef<HTMLDivElement>(null);
+export const HtmlText = observer(function HtmlText({
+  html,
+  style,
+  className,
+  inline = false,
+}: HtmlTextProps) {
+  const element = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     element.current?.replaceChildren(sanitizedNodes(html));
   }, [html]);
-  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+  const openLink = (event: MouseEvent<HTMLElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
     if (href) runDetached(Helper.openUrl(href));
   };
+  const Tag = inline ? 'span' : 'div';
   return (
     // Clicks are delegated to the links inside, which are focusable and keyboard-activated themselves.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div
+    <Tag
       className={['kolv-html-text', className].filter(Boolean).join(' ')}
       style={style}
-      ref={element}
+      ref={element as RefObject<HTMLDivElement>}
       onClick={openLink}
     />
   );

@@ -44,6 +44,8 @@ export interface AppBarButtonProps {
   readonly onTap: () => void;
   /** A refresh that is running. */
   readonly busy?: boolean;
+  /** A tooltip. */
+  readonly title?: string;
   readonly children: ReactNode;
 }
 
@@ -52,10 +54,18 @@ export const AppBarButton = observer(function AppBarButton({
   label,
   onTap,
   busy,
+  title,
   children,
 }: AppBarButtonProps) {
   return (
-    <button type="button" className="kolv-app-bar-button" aria-label={label} aria-busy={busy} onClick={onTap}>
+    <button
+      type="button"
+      className="kolv-app-bar-button"
+      aria-label={label}
+      aria-busy={busy}
+      title={title}
+      onClick={onTap}
+    >
       {children}
     </button>
   );

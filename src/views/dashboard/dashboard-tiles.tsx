@@ -90,7 +90,13 @@ function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex:
   return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
 }
 
-/** The assistant and the notification form load on the tap that first opens them. */
+/** The delegation platform loads with its first opening; a second tap while it loads opens nothing more. */
+const selvoScreen = lazyScreen(() =>
+  import('../delegations/selvo-view').then((module) => module.selvoViewRoute),
+);
+const openSelvo = () => runDetached(openFrom(nav.current, async () => (await selvoScreen.route())()));
+
+/** The assistant and the notification form load on the tap that first opens them, as the platform does. */
 const askKolvScreen = lazyScreen(() =>
   import('../ask_kolv/ask-kolv-view').then((module) => module.AskKolvViewRoute),
 );
@@ -111,6 +117,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 500,
     leading: () => <FramedLogo src={selvoLogo} size={60} heroTag="selvo_logo" />,
+    onTap: openSelvo,
   },
   {
     kind: 'item',
@@ -120,7 +127,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 500,
     leading: () => <FramedLogo src={askKolvLogo} size={60} />,
-    onTap: () => void openFrom(nav.current, async () => (await askKolvScreen.route())()),
+    onTap: () => runDetached(openFrom(nav.current, async () => (await askKolvScreen.route())())),
   },
   {
     kind: 'centralApprovals',
@@ -206,7 +213,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
         <LottieAnimation data={sendNotificationAnimation} height={80} />
       </div>
     ),
-    onTap: () => void openFrom(nav.current, async () => (await sendNotificationScreen.route())()),
+    onTap: () => runDetached(openFrom(nav.current, async () => (await sendNotificationScreen.route())())),
   },
 ];
 
