@@ -1,7 +1,7 @@
 // The notifications the gateway holds: what was sent to everyone, to a mail group or to one employee. The
 // seed gives omar.haddad 45 (three pages of 20, 20 and 5), with titles in Arabic among them, broadcasts to
 // all users, his mail group's notices, notices of his own, a day whose notices span the first two pages,
-// one at 23:30 yesterday, and links that open inside the app or outside it. Everyone sees the broadcasts;
+// one at 23:30 yesterday, and broadcasts with links that open inside the app or outside it. Everyone sees the broadcasts;
 // the mail groups' members see their group's notices too.
 import { serverDay, serverTimeWithOffset, serverWallClock } from '../clock';
 import type { JsonObject } from '../json';
@@ -136,7 +136,7 @@ const PERSONAL_NOTICES: readonly [string, string][] = [
 ];
 
 /** How many of omar's notices fall on each day, from today back: day 5 spans the first two pages. */
-const NOTICES_PER_DAY = [2, 4, 3, 4, 4, 6, 3, 4, 5, 3, 4, 3];
+const NOTICES_PER_DAY = [2, 4, 3, 4, 4, 6, 3, 4, 5, 5, 2, 3];
 /** Times of day on the days before today, latest first; yesterday starts at 23:30. */
 const TIMES_OF_DAY = ['23:30', '18:45', '15:20', '12:05', '09:40', '08:10'];
 /** HR's own notices, which omar does not receive. */
@@ -167,9 +167,10 @@ function noticeTimes(now: Date): string[] {
   return times;
 }
 
+/** Every other broadcast carries a link: the town hall's page inside the app, or a site outside it. */
 function linkOf(index: number): Pick<SimNotification, 'publicUrl' | 'buttonTitle' | 'inApp'> {
-  if (index % 5 === 1) return { publicUrl: '/pages/news/town-hall', buttonTitle: 'Read more', inApp: true };
-  if (index % 7 === 3)
+  if (index % 8 === 0) return { publicUrl: '/pages/news/town-hall', buttonTitle: 'Read more', inApp: true };
+  if (index % 8 === 4)
     return { publicUrl: 'https://www.example.com/', buttonTitle: 'Open website', inApp: false };
   return { publicUrl: '', buttonTitle: '', inApp: false };
 }

@@ -52,7 +52,9 @@ export const NotificationCard = observer(function NotificationCard({
       <div className="kolv-notification-card-body" dir={titleRtl ? 'rtl' : 'ltr'}>
         <div className="kolv-notification-card-first-line">
           <span className="kolv-notification-card-title">{notification.title}</span>
-          <span className="kolv-notification-card-time">{notificationTime(notification.updatedAt)}</span>
+          <span className="kolv-notification-card-time" dir="ltr">
+            {notificationTime(notification.updatedAt)}
+          </span>
         </div>
         <div className="kolv-notification-card-description" dir={bodyRtl ? 'rtl' : 'ltr'}>
           {notification.description}
