@@ -97,6 +97,11 @@ export const KNOWN_PALETTE_CONTRAST: readonly KnownViolation[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.kolv-ask-kolv-bar',
+    why: `${PALETTE}: the assistant's white 18-point name and 14-point loading title on blue`,
+  },
+  {
+    rule: 'color-contrast',
     selector: '.kolv-notification-group-header',
     why: `${PALETTE}: a day header's grey tag (black at 38 %) on 0xFFFAFAFA`,
   },
