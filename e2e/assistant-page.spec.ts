@@ -9,7 +9,7 @@ import { expect, test } from './fixtures';
 interface Posted {
   action: string;
   type?: string;
-  data?: { url?: string; status?: number; response?: unknown; error?: string };
+  data?: unknown;
 }
 
 /** Opens the page as the app would (its headers), with a channel that records what the page posts. */
@@ -54,8 +54,8 @@ test.describe('the request listener in the assistant page', () => {
     // The page's own XMLHttpRequest, responseType "json": the page gets its list, the report no text.
     await page.evaluate(() => (window as unknown as { getAssistantList(): void }).getAssistantList());
     await expect.poll(async () => (await posted(page)).some((p) => p.action === 'assistant_list')).toBe(true);
-    const list = (await posted(page)).find((p) => p.action === 'assistant_list') as { data: unknown[] };
-    expect(list.data).toHaveLength(3);
+    const list = (await posted(page)).find((p) => p.action === 'assistant_list');
+    expect(list?.data).toHaveLength(3);
     expect(await ajax(page)).toEqual([
       { action: 'ajax', type: 'response', data: { url: 'api/assistants', status: 200, response: null } },
     ]);

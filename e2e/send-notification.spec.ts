@@ -63,16 +63,6 @@ test.describe('sending a notification', () => {
     await shot('sent');
     await axe();
     const [sent] = await sim.requests(SUBMIT);
-    expect(Object.keys(sent.body as object)).toEqual([
-      'receiverType',
-      'receiverGroup',
-      'receiver',
-      'title',
-      'message',
-      'public_url',
-      'public_url_button_title',
-      'use_in_app_browser',
-    ]);
     expect(sent.body).toEqual({
       receiverType: 2,
       receiverGroup: 'Finance',

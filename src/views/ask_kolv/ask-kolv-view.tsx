@@ -114,6 +114,7 @@ const AskKolvView = observer(function AskKolvView({ controller, route }: ScreenP
   const pullDownOpen = menuShown && !loading;
   return (
     <IonPage className="kolv-ask-kolv">
+      {/* The bar of its own, not an Ionic toolbar: the pull-down's menu opens out of it, over the page. */}
       <IonHeader className="ion-no-border">
         <div className="kolv-ask-kolv-bar">
           <AppBarButton label="Back" onTap={() => goBackFrom(route)}>

@@ -12,7 +12,7 @@ export const ExpandableMenuIconWidget = observer(function ExpandableMenuIconWidg
   return (
     <button
       type="button"
-      className={open ? 'kolv-menu-icon kolv-menu-icon-open' : 'kolv-menu-icon'}
+      className={open ? 'kolv-app-bar-button kolv-menu-icon-open' : 'kolv-app-bar-button'}
       aria-label="Expand menu"
       aria-expanded={open}
       onClick={onTap}

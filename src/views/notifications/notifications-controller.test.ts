@@ -3,9 +3,9 @@ import { locator } from '../../framework/locator';
 import type { FakeHttpAnswer } from '../../platform/http/fake';
 import type { HttpRequest } from '../../platform/types';
 import { RoadTexts } from '../../services/remote/road-texts';
+import { noticeJson } from '../../test/notification-fixtures';
 import { envelope, signedInEachTest, type SignedInFakes } from '../../test/signed-in-kit';
 import { flush } from '../../test/timers';
-import { toIsoText } from '../../utilities/date-reader';
 import { NotificationsController } from './notifications-controller';
 
 vi.mock('../../platform/crash-client', () => import('../../test/crash-client-stub'));
@@ -17,21 +17,7 @@ const pageOf = (request: HttpRequest) => Number(request.url.split(PATH)[1]);
 const MORNING = new Date(2025, 2, 5, 8, 0).getTime();
 
 /** A notification numbered `id`, updated `hoursAgo` before 08:00 on the test's day. */
-const notice = (id: number, hoursAgo: number) => ({
-  notificationId: id,
-  title: `Notice ${id}`,
-  description: 'Body',
-  sender: 'hr@kolv.example',
-  receiver: 'allUsers',
-  status: 'Sent',
-  link: '',
-  active: '1',
-  createdOn: '2025-03-05T08:00:00',
-  updatedOn: toIsoText(new Date(MORNING - hoursAgo * 3_600_000)),
-  public_url: '',
-  public_url_button_title: '',
-  use_in_app_browser: false,
-});
+const notice = (id: number, hoursAgo: number) => noticeJson(id, new Date(MORNING - hoursAgo * 3_600_000));
 
 /** Page n of `total` notices, 20 a page, one every 3 hours back from now. */
 function page(n: number, total = 45): FakeHttpAnswer {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../framework/navigator';
 import { OwnRouteContext } from '../../framework/own-route';
 import type { FakeHttpAnswer } from '../../platform/http/fake';
+import { noticeJson } from '../../test/notification-fixtures';
 import { alertOnTop, envelope, signedInEachTest, type SignedInFakes } from '../../test/signed-in-kit';
 import { flush } from '../../test/timers';
 import { toIsoText } from '../../utilities/date-reader';
@@ -17,22 +18,9 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 const PATH = '/api/Notifications/GetMyNotifications/';
 
-const notice = (id: number, overrides: Record<string, unknown> = {}) => ({
-  notificationId: id,
-  title: `Notice ${id}`,
-  description: 'Please read',
-  sender: 'hr@kolv.example',
-  receiver: 'allUsers',
-  status: 'Sent',
-  link: '',
-  active: '1',
-  createdOn: '2025-03-05T08:00:00',
-  updatedOn: toIsoText(new Date(2025, 2, 4, 23, 30)),
-  public_url: '',
-  public_url_button_title: '',
-  use_in_app_browser: false,
-  ...overrides,
-});
+/** Notification `id`, updated at 23:30 the day before the test's day unless told otherwise. */
+const notice = (id: number, overrides: Record<string, unknown> = {}) =>
+  noticeJson(id, new Date(2025, 2, 4, 23, 30), overrides);
 
 let fakes: SignedInFakes;
 const world = signedInEachTest('2025-03-05T08:00:00+04:00');

@@ -68,13 +68,13 @@ export const NotificationsView = observer(function NotificationsView() {
   let body;
   if (controller.isLoading) {
     body = (
-      <div className="kolv-notifications-centred">
+      <div className="kolv-centred kolv-notifications-state">
         <LoaderWidget size={60} />
       </div>
     );
   } else if (controller.firstPageFailure) {
     body = (
-      <div className="kolv-notifications-centred">
+      <div className="kolv-centred kolv-notifications-state">
         <ErrorDataLoadingWidget
           message={controller.firstPageFailure.message}
           onRetry={() => controller.retry()}
@@ -83,7 +83,7 @@ export const NotificationsView = observer(function NotificationsView() {
     );
   } else if (!controller.hasData) {
     body = (
-      <div className="kolv-notifications-centred">
+      <div className="kolv-centred kolv-notifications-state">
         <NoDataWidget message="No Notification Received Yet!" />
       </div>
     );

@@ -152,7 +152,7 @@ const SendNotificationView = observer(function SendNotificationView({
       <TitledAppBar title="Send Push Notification" route={route} />
       <IonContent className="kolv-send-notification-content">
         {controller.isLoading ? (
-          <div className="kolv-send-notification-centred">
+          <div className="kolv-centred">
             <LoaderWidget size={50} caption={'Please Wait...\nPreparing Active Directory Data...'} />
           </div>
         ) : (
