@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   buildApp(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
   buildApp([
     '--config',
-    'vite.config.ts',
+    'bench/pages.vite.config.ts',
     '--outDir',
     `${root}dist-bench-blank`,
     '--emptyOutDir',

@@ -7,6 +7,8 @@ import { assistantEndpoints } from './assistant';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { delegationEndpoints } from './delegations';
+import { directoryEndpoints } from './directory';
+import { eventsEndpoints } from './events';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
 import { notificationEndpoints } from './notifications';
@@ -17,6 +19,8 @@ import { roadFixtureEndpoints } from './road-fixtures';
 import { signInEndpoints } from './sign-in';
 
 export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
+  directoryEndpoints,
+  eventsEndpoints,
   attendanceEndpoints,
   roadFixtureEndpoints,
   signInEndpoints,

@@ -360,7 +360,9 @@ const SheetRoute = observer(function SheetRoute({ handle, leaving, covered, onGo
       }
       onDidDismiss={() => {
         nav.close(handle);
-        onGone(handle);
+        // A sheet that closed itself (a tap outside, Escape, a drag) is still open to Ionic's wrapper,
+        // which tidies its overlay after this event: the route goes once it has.
+        setTimeout(() => onGone(handle), 0);
         // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
         setTimeout(() => restoreFocus(handle), 0);
       }}
