@@ -181,7 +181,7 @@ export class SendNotificationController implements Controller {
 
   /** The employee the directory handed back, if any. */
   pickEmployee(employee: EmployeeData | undefined): void {
-    if (!employee) return;
+    if (!employee || this.life.ended) return;
     this.selectedEmployee = employee;
     this.receiver = employee.email ?? '';
   }

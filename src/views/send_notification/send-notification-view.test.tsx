@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../framework/navigator';
+import { nav, type RouteHandle } from '../../framework/navigator';
 import { EmployeeData } from '../../models/employee-model';
 import { envelope, signedInEachTest, type SignedInFakes } from '../../test/signed-in-kit';
 import { flush } from '../../test/timers';
@@ -70,5 +70,36 @@ describe('sending to one employee', () => {
       receiver: 'omar.haddad@kolv.example',
       title: 'Your badge',
     });
+  });
+
+  it('picks in the directory: one opening for a double tap, the pick kept when the user goes back', async () => {
+    const controller = await showForm();
+    fireEvent.change(field('Select Receiver:'), { target: { value: '3' } });
+    const form = nav.current;
+    const tapField = () => fireEvent.click(field('Select Individual:'));
+    tapField();
+    tapField();
+    await act(() => flush());
+    const picker = nav.current as RouteHandle<unknown>;
+    expect(picker.name).toBe('/EmployeeDirectoryView');
+    expect(nav.stack.filter((route) => route.name === picker.name)).toHaveLength(1);
+    const omar = Object.assign(new EmployeeData(), {
+      displayName: 'Omar Haddad',
+      email: 'omar@kolv.example',
+    });
+    await act(async () => {
+      nav.close(picker, omar);
+      await flush();
+    });
+    expect(nav.current).toBe(form);
+    expect(screen.getByText('Omar Haddad')).toBeTruthy();
+
+    tapField();
+    await act(() => flush());
+    await act(async () => {
+      nav.close(nav.current as RouteHandle<unknown>);
+      await flush();
+    });
+    expect(controller.individualEmail).toBe('omar@kolv.example');
   });
 });

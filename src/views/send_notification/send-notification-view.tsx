@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import type { RouteHandle } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import { runDetached } from '../../framework/uncaught';
 import { BubbleButton } from '../../widgets/bubble-button';
@@ -12,7 +13,7 @@ import { FormModel } from '../../widgets/form/form-model';
 import { closeKeyboardOutsideFields } from '../../widgets/keyboard';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { TitledAppBar } from '../../widgets/titled-app-bar';
-import { pickEmployee } from './employee-picker';
+import { EmployeeDirectoryViewRoute } from '../employee_directory/employee-directory-view';
 import { BY_GROUP, INDIVIDUAL, SendNotificationController } from './send-notification-controller';
 import './send-notification.css';
 
@@ -41,7 +42,13 @@ const IndividualField = observer(function IndividualField({
       message="Select Notification Receiver"
       required
       text={controller.selectedEmployee?.displayName ?? ''}
-      onTap={() => runDetached(pickEmployee(route).then((employee) => controller.pickEmployee(employee)))}
+      onTap={() =>
+        runDetached(
+          openFrom(route, () => EmployeeDirectoryViewRoute(true)).then((employee) =>
+            controller.pickEmployee(employee),
+          ),
+        )
+      }
     />
   );
 });
