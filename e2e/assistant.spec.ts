@@ -3,7 +3,7 @@
 // assistants, the side bar, the feedback dialog and a policy opened in the file viewer and back.
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
-import { expectTextFitsAtLargeText } from './large-text';
+import { expectTextFitsAtLargeText, setTextScale } from './large-text';
 
 /** A seeded user with the assistant's permission (63). */
 const USER = 'john.mathew';
@@ -56,6 +56,15 @@ test.describe('the assistant', () => {
     await expect(answer).toContainText('Kolv Assistant here. You asked: “He said "hi" \\ and');
     await shot('an answer');
     await expectTextFitsAtLargeText(page, { shot, name: 'an answer' });
+    // What is typed is no text the pass sees: the field must still hold its line at 200 %.
+    const field = screen(page).getByRole('textbox');
+    await field.fill('Thanks');
+    await setTextScale(page, 200);
+    expect(
+      await field.evaluate((element) => element.scrollHeight - element.clientHeight),
+    ).toBeLessThanOrEqual(1);
+    await setTextScale(page, 100);
+    await field.fill('');
 
     await pullDown.click();
     const menu = screen(page).getByRole('menu');

@@ -20,15 +20,19 @@ export const ChatInputWidget = observer(function ChatInputWidget({
   const field = useRef<HTMLTextAreaElement>(null);
   const empty = text.length === 0;
 
-  // One line high when empty, growing line by line up to five.
+  // One line high when empty, growing line by line up to five. The height is kept in lines (em), so a
+  // larger text size grows the field with its text instead of cutting it.
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
     const style = getComputedStyle(element);
-    const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.25;
+    const fontSize = parseFloat(style.fontSize);
+    if (!fontSize) return;
+    const line = parseFloat(style.lineHeight) || fontSize * 1.25;
     const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
     element.style.height = 'auto';
-    element.style.height = `${Math.min(element.scrollHeight, line * MAX_LINES + padding)}px`;
+    const lines = Math.min(MAX_LINES, Math.max(1, Math.round((element.scrollHeight - padding) / line)));
+    element.style.height = `calc(${(lines * line) / fontSize}em + ${padding}px)`;
   }, [text]);
 
   const send = () => {
