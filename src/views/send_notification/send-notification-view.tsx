@@ -19,16 +19,15 @@ import './send-notification.css';
 
 const NO_HELP = '';
 
-/** The "Individual" field: the picked employee's name; a tap opens the directory to pick one. */
-const IndividualField = observer(function IndividualField({
-  controller,
-  form,
-  route,
-}: {
+/** What each part of the form works with: the screen's controller, its form and its route. */
+interface FormPartProps {
   readonly controller: SendNotificationController;
   readonly form: FormModel;
   readonly route: RouteHandle<unknown>;
-}) {
+}
+
+/** The "Individual" field: the picked employee's name; a tap opens the directory to pick one. */
+const IndividualField = observer(function IndividualField({ controller, form, route }: FormPartProps) {
   const email = controller.individualEmail;
   // The field holds the address the notification would go to, so Send marks it until there is one.
   useLayoutEffect(() => form.setValue('notification_receiver', email || undefined), [form, email]);
@@ -53,15 +52,7 @@ const IndividualField = observer(function IndividualField({
   );
 });
 
-const NotificationForm = observer(function NotificationForm({
-  controller,
-  form,
-  route,
-}: {
-  readonly controller: SendNotificationController;
-  readonly form: FormModel;
-  readonly route: RouteHandle<unknown>;
-}) {
+const NotificationForm = observer(function NotificationForm({ controller, form, route }: FormPartProps) {
   const kind = Number(controller.receiverType);
   return (
     <>
