@@ -10,7 +10,16 @@ import {
 } from '@tanstack/react-virtual';
 import { arrowBack, close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
@@ -25,6 +34,7 @@ import { NoDataWidget } from '../../widgets/no-data-widget';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { useEndReach } from '../../widgets/use-end-reach';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
+import { HomeTabInSight } from '../home/home-tab-in-sight';
 import { DirectoryTexts, EmployeeDirectoryController, EVERYONE } from './employee-directory-controller';
 import './employee-directory.css';
 
@@ -171,6 +181,8 @@ const EmployeeList = observer(function EmployeeList({
   readonly onTap: (employee: EmployeeData) => void;
 }) {
   const employees = controller.employees.data;
+  // The Staff Book tab out of sight asks for no photos; they come once it shows and the list is at rest.
+  const inSight = useContext(HomeTabInSight);
   const rowHeight = useRowHeight();
   const list = useRowWindow({
     count: employees.length,
@@ -197,7 +209,9 @@ const EmployeeList = observer(function EmployeeList({
             className="kolv-directory-row"
             style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
           >
-            {employee && <EmployeeRow employee={employee} photos={!list.isScrolling} onTap={onTap} />}
+            {employee && (
+              <EmployeeRow employee={employee} photos={inSight && !list.isScrolling} onTap={onTap} />
+            )}
           </div>
         );
       })}
