@@ -25,6 +25,8 @@ const DROPPED_FRAME_MS = 25;
 const PASS_LIMIT_MS = 15 * 60_000;
 /** For a quick look: `DIRECTORY_SCROLL_GESTURES=30 npm run bench -- directory-scroll` stops each pass early. */
 const GESTURE_LIMIT = Number(process.env.DIRECTORY_SCROLL_GESTURES) || Infinity;
+/** `DIRECTORY_SCROLL_PROFILE=1` prints what ran inside each task over 50 ms (trace events by total time). */
+const PROFILE = Boolean(process.env.DIRECTORY_SCROLL_PROFILE);
 
 interface PassFigures {
   readonly longestTaskMs: number;
@@ -45,23 +47,78 @@ interface Subject {
   readonly lastRecordShown: (page: Page) => Promise<boolean>;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    data?: { type?: string; url?: string; lineNumber?: number; functionName?: string };
+  };
+}
+
+/** What a long task spent its time on: the events inside it, summed by name (nested ones counted too). */
+function taskBreakdown(task: TraceEvent, inside: readonly TraceEvent[]): string {
+  const spent = new Map<string, number>();
+  for (const e of inside) {
+    const data = e.args?.data;
+    const detail =
+      e.name === 'EventDispatch'
+        ? `(${data?.type})`
+        : e.name === 'FunctionCall' && data?.url
+          ? `(${data.functionName || '?'} ${data.url.replace(/^.*\//, '')}:${data.lineNumber})`
+          : '';
+    const key = e.name + detail;
+    spent.set(key, (spent.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const top = [...spent].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  return `${fixed((task.dur ?? 0) / 1000)} ms: ${top.map(([name, ms]) => `${name} ${fixed(ms)}`).join(', ')}`;
+}
+
+interface CpuProfile {
+  nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>;
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that ran longest (self time) between `from` and `to` (µs), from a sampled CPU profile. */
+function hottest(profile: CpuProfile, from: number, to: number): string {
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const spent = new Map<string, number>();
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i];
+    if (at < from || at > to) return;
+    const frame = frames.get(id);
+    const key = frame
+      ? `${frame.functionName || '?'} ${frame.url.replace(/^.*\//, '')}:${frame.lineNumber}`
+      : '?';
+    spent.set(key, (spent.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...spent].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  return top.map(([name, ms]) => `${name} ${fixed(ms)}`).join(', ');
+}
+
 /** Renderer main-thread tasks from a trace, in ms. */
 async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<number[]> {
-  const events: Array<{
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    dur?: number;
-    args?: { name?: string };
-  }> = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as typeof events));
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline${PROFILE ? ',v8' : ''}`,
     transferMode: 'ReportEvents',
   });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+  }
   await work();
+  const profile = PROFILE ? ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile : null;
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.end');
   await complete;
@@ -71,9 +128,27 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<numbe
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask');
+  if (PROFILE) {
+    const dispatched = new Map<string, number>();
+    for (const e of onMain.filter((e) => e.name === 'EventDispatch')) {
+      const type = e.args?.data?.type ?? '?';
+      dispatched.set(type, (dispatched.get(type) ?? 0) + 1);
+    }
+    console.log(`    events on the main thread: ${[...dispatched].map(([t, n]) => `${t} ${n}`).join(', ')}`);
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; totalSize: number };
+    console.log(`    heap ${fixed(heap.usedSize / 1e6)} of ${fixed(heap.totalSize / 1e6)} MB`);
+    for (const task of tasks.filter((t) => (t.dur ?? 0) / 1000 > LONG_TASK_MS)) {
+      const end = task.ts + (task.dur ?? 0);
+      const inside = onMain.filter(
+        (e) => e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts < end,
+      );
+      console.log(`    long task ${taskBreakdown(task, inside)}`);
+      if (profile) console.log(`      hottest: ${hottest(profile, task.ts, end)}`);
+    }
+  }
+  return tasks.map((e) => (e.dur ?? 0) / 1000);
 }
 
 /** A finger's stroke is as long as the list lets it be; a gesture of 3,000 px is several strokes. */
@@ -188,7 +263,9 @@ function report(name: string, passes: readonly PassFigures[]): void {
   passes.forEach((p, i) => {
     console.log(
       `  ${name.padEnd(8)} pass ${i + 1}: longest task ${fixed(p.longestTaskMs)} ms, tasks over ${LONG_TASK_MS} ms ` +
-        `${p.longTasks}, dropped frames ${p.droppedFrames} of ${p.frames}, last record after ` +
+        `${p.longTasks}, dropped frames ${p.droppedFrames} of ${p.frames} ` +
+        `(${fixed((100 * p.droppedFrames) / Math.max(1, p.frames))} %, ` +
+        `${fixed(p.droppedFrames / Math.max(1, p.toLastRecordMs / 1000))} a second), last record after ` +
         `${fixed(p.toLastRecordMs / 1000)} s${p.finished ? '' : ' (not reached)'}, DOM nodes ${p.domNodes}`,
     );
   });
@@ -196,7 +273,15 @@ function report(name: string, passes: readonly PassFigures[]): void {
 
 async function main(): Promise<void> {
   if (!process.env.DIRECTORY_SCROLL_NO_BUILD)
-    buildApp(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
+    buildApp([
+      '--mode',
+      'production',
+      '--outDir',
+      'dist-bench-app',
+      '--emptyOutDir',
+      // Readable function names in the profile.
+      ...(PROFILE ? ['--minify', 'false'] : []),
+    ]);
   buildApp([
     '--config',
     'bench/pages.vite.config.ts',

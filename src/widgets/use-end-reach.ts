@@ -10,7 +10,8 @@ const remainingBelow = (element: HTMLElement) =>
 /**
  * Calls `onReach` (at most once a frame) when the element is scrolled, or pulled, to within 100 px of its
  * end. The listeners are passive, so they never hold up the scroll itself. A list that knows its own
- * figures passes `remaining`, so no layout is read while its rows change.
+ * figures passes `remaining`, so no layout is read while its rows change. The check runs with the frame;
+ * `onReach` (a fetch, a loader drawn) runs in a task of its own after it, so it never lengthens the frame.
  */
 export function useEndReach(
   element: HTMLElement | null,
@@ -24,10 +25,16 @@ export function useEndReach(
   useEffect(() => {
     if (!element) return;
     let frame = 0;
+    let reach: ReturnType<typeof setTimeout> | undefined;
+    const reached = () => {
+      reach = undefined;
+      latest.current.onReach();
+    };
     const check = () => {
       frame = 0;
-      const { onReach, remaining } = latest.current;
-      if ((remaining ? remaining() : remainingBelow(element)) <= END_REACH_PX) onReach();
+      const { remaining } = latest.current;
+      if (reach === undefined && (remaining ? remaining() : remainingBelow(element)) <= END_REACH_PX)
+        reach = setTimeout(reached, 0);
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(check);
@@ -37,6 +44,7 @@ export function useEndReach(
     return () => {
       for (const name of events) element.removeEventListener(name, schedule);
       if (frame) cancelAnimationFrame(frame);
+      clearTimeout(reach);
     };
   }, [element]);
 }
