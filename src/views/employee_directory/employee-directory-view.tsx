@@ -268,7 +268,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
       <IonToolbar className="kolv-directory-bar">
         <div className="kolv-directory-bar-row">
           {onBack && !searching && (
-            <button type="button" className="kolv-directory-bar-button" aria-label="Back" onClick={onBack}>
+            <button type="button" className="kolv-round-icon-button" aria-label="Back" onClick={onBack}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           )}
@@ -288,7 +288,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
               />
               <button
                 type="button"
-                className="kolv-directory-bar-button"
+                className="kolv-round-icon-button"
                 aria-label="Close search"
                 onClick={() => setSearching(false)}
               >
@@ -298,7 +298,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
           ) : (
             <button
               type="button"
-              className="kolv-directory-bar-button"
+              className="kolv-round-icon-button"
               aria-label="Search"
               onClick={startSearch}
             >
