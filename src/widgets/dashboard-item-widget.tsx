@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Helper } from '../utilities/helper';
 import { cssColor, textStyle, ThemeColors, withOpacity, type Color } from '../utilities/theme';
 import { AnimatedBlob } from './animated-blob';
 import { ButtonClipper } from './button-clipper';
 import { Tappable } from './tappable';
+import { useWholeWords, WORD_FIT_VARIABLE } from './use-whole-words';
 
 export interface DashboardItemWidgetProps {
   /** the icon or logo at the top */
@@ -42,6 +43,9 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
 }: DashboardItemWidgetProps) {
   const [periodMs] = useState(() => Helper.getRandomNumber());
   const start = crossAxisAlignment === 'start';
+  const titleBox = useRef<HTMLDivElement>(null);
+  useWholeWords(titleBox, title);
+  const titleText = textStyle({ fontSize: 16, fontWeight: 700, ...titleStyle });
   return (
     // Named by what it shows: the title, the subtitle, the extra lines and the badge.
     <Tappable onTap={onTap} className="kolv-dashboard-item">
@@ -62,8 +66,9 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
         </div>
         <div className="kolv-dashboard-texts">
           <div
+            ref={titleBox}
             className="kolv-dashboard-title"
-            style={textStyle({ fontSize: 16, fontWeight: 700, ...titleStyle })}
+            style={{ ...titleText, fontSize: `calc(${titleText.fontSize} * var(${WORD_FIT_VARIABLE}, 1))` }}
           >
             {title}
           </div>
