@@ -1,5 +1,4 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { useElementSize } from './use-element-size';
 
 /** The CSS variable a caption multiplies its font size by: `calc(1rem * var(--kolv-word-fit, 1))`. */
 export const WORD_FIT_VARIABLE = '--kolv-word-fit';
@@ -18,25 +17,39 @@ const STEP = 0.05;
  * smallest size they break words again as their stylesheet says.
  */
 export function useWholeWords(ref: RefObject<HTMLElement | null>, text: string, captions?: string): void {
-  // Its size changes with the box's width and with the text size.
-  const size = useElementSize(ref);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const boxes = captions ? Array.from(element.querySelectorAll<HTMLElement>(captions)) : [element];
-    element.style.setProperty(WORD_FIT_VARIABLE, '1');
-    // The room each has, then measured with words kept whole: a word wider than its room shows as a wider
-    // line (the box itself may widen for it, in a grid or a flexible row).
-    const rooms = boxes.map(contentWidth);
-    for (const box of boxes) box.style.overflowWrap = 'normal';
-    const overflows = () => boxes.some((box, i) => widestLine(box) > rooms[i] + 0.01);
-    let fit = 1;
-    while (fit > SMALLEST_FIT && overflows()) {
-      fit = Math.max(SMALLEST_FIT, Math.round((fit - STEP) * 100) / 100);
-      element.style.setProperty(WORD_FIT_VARIABLE, String(fit));
-    }
-    for (const box of boxes) box.style.overflowWrap = '';
-  }, [ref, size, text, captions]);
+    const fitWords = () => {
+      element.style.setProperty(WORD_FIT_VARIABLE, '1');
+      // The room each has, then measured with words kept whole: a word wider than its room shows as a
+      // wider line (the box itself may widen for it, in a grid or a flexible row).
+      const rooms = boxes.map(contentWidth);
+      for (const box of boxes) box.style.overflowWrap = 'normal';
+      const overflows = () => boxes.some((box, i) => widestLine(box) > rooms[i] + 0.01);
+      let fit = 1;
+      while (fit > SMALLEST_FIT && overflows()) {
+        fit = Math.max(SMALLEST_FIT, Math.round((fit - STEP) * 100) / 100);
+        element.style.setProperty(WORD_FIT_VARIABLE, String(fit));
+      }
+      for (const box of boxes) box.style.overflowWrap = '';
+    };
+    fitWords();
+    if (typeof ResizeObserver === 'undefined') return;
+    // A caption's size changes with its box's width and with the text size: fit again, in the next frame
+    // (fitting changes the sizes the observer has just reported).
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fitWords);
+    });
+    for (const box of boxes) observer.observe(box);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [ref, text, captions]);
 }
 
 /** The width of the element's widest line of text. */
