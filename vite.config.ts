@@ -34,6 +34,37 @@ function contentSecurityPolicy(env: Record<string, string>): PluginOption {
   };
 }
 
+/** The typefaces of the first screen's texts (its status line and its version line). */
+const FIRST_SCREEN_FONTS = ['open-sans-condensed-latin-700-normal', 'open-sans-latin-400-normal'];
+
+/**
+ * Preloads the first screen's fonts from index.html, so they arrive with the entry and its text is drawn in
+ * them from the first frame (the faces swap in, should one come late).
+ */
+function preloadFirstScreenFonts(): PluginOption {
+  return {
+    name: 'kolv-preload-first-screen-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        // The app's page only (not the end-to-end pages, nor the benchmark's blank page).
+        if (!context.bundle || context.filename !== here('./index.html')) return html;
+        const files = Object.keys(context.bundle);
+        const tags = FIRST_SCREEN_FONTS.map((font) => {
+          const file = files.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));
+          if (!file) throw new Error(`The first screen's font ${font} is not in the build`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+        return { html, tags };
+      },
+    },
+  };
+}
+
 /** The pages of a build: the app, and in the end-to-end build the pages that render pieces of it alone. */
 function pages(mode: string): Record<string, string> {
   const app = { main: here('./index.html') };
@@ -50,7 +81,7 @@ export default defineConfig(({ mode }) => {
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), requireSettings(env), contentSecurityPolicy(env)],
+    plugins: [react(), requireSettings(env), contentSecurityPolicy(env), preloadFirstScreenFonts()],
     define: {
       // Build-time switch: development and end-to-end builds carry the simulated-device bridge
       // (window.kolvDevice); the release build drops it entirely.
