@@ -5,7 +5,6 @@
 // here: the outline projected to Mercator and tested there as a planar polygon (a rhumb line is straight on
 // a Mercator map), with its own crossing rule. Then in Chromium with the CPU slowed 4×: the attendance
 // tab's time to an interactive map (the release build against the simulator).
-import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { officeGeoJson, seedPositions } from '../sim/data/offices';
@@ -22,9 +21,8 @@ import {
   type OfficeFeature,
 } from '../src/utilities/geo-in-office';
 import { launchChromium } from './lib/browser';
+import { buildApp } from './lib/build';
 import { fixed, median } from './lib/stats';
-// @ts-expect-error plain ES module shared with the test scripts
-import { readEnvFile } from '../scripts/env-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 15;
@@ -289,19 +287,9 @@ function inOfficeBench({ name, features, timed = true }: Geofence, rand: () => n
 
 // ---------------------------------------------------------------- the attendance tab in Chromium
 
-function buildApp(outDir: string): void {
-  const env = { ...process.env, ...(readEnvFile(`${root}.env.development`) as Record<string, string>) };
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, stdio: 'inherit', env },
-  );
-  if (result.status !== 0) throw new Error('build failed');
-}
-
 async function attendanceTabBench(): Promise<void> {
   const outDir = `${root}dist-bench-attendance`;
-  buildApp(outDir);
+  buildApp(['--mode', 'production', '--outDir', outDir, '--emptyOutDir']);
   const server = await startSimulator({ port: 0, staticDir: outDir, quiet: true });
   const browser = await launchChromium();
   const runs: AttendanceTabTimes[] = [];

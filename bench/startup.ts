@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { startSimulator, type Simulator } from '../sim/server';
 import { attendanceTabRun, type AttendanceTabTimes } from './lib/attendance-tab';
 import { launchChromium } from './lib/browser';
+import { buildApp } from './lib/build';
 import { coldLoad, type ColdLoad } from './lib/cold-load';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { fixed, median } from './lib/stats';
@@ -37,15 +38,13 @@ const BLANK_DIR = 'dist-bench-blank';
 
 const withTrace = process.argv.includes('--trace');
 
-/** The release build and the blank page, each with the app's own Vite configuration and settings. */
+/**
+ * The release build and the blank page, each with the app's own Vite configuration and settings (the blank
+ * page's own index.html in place of the app's).
+ */
 async function buildPages(): Promise<void> {
+  buildApp(['--mode', 'production', '--outDir', APP_DIR, '--emptyOutDir']);
   Object.assign(process.env, readEnvFile(`${root}.env.development`) as Record<string, string>);
-  await build({
-    configFile: `${root}vite.config.ts`,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: `${root}${APP_DIR}`, emptyOutDir: true },
-  });
   await build({
     configFile: `${root}vite.config.ts`,
     root: `${root}bench/blank`,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, recordDialogs, signIn, test } from './fixtures';
 
 const STATISTICS = '/api/approvals/GetTaskStatistics';
 /** A seeded user with every permission, 62 included. */
@@ -13,16 +13,6 @@ async function openDashboard(page: Page, userName: string): Promise<void> {
 
 /** The dashboard's central-approvals tile once the systems have loaded. */
 const approvalsTile = (page: Page) => page.getByRole('button', { name: 'Central Approvals' });
-
-/** Records every alert, confirm or prompt the page opens (a script that ran would open one). */
-function recordDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
 
 test.describe('central approvals on the dashboard', () => {
   test('the tile shows the pending total of the systems that answered; a label with markup runs nothing', async ({

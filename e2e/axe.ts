@@ -75,6 +75,26 @@ export const KNOWN_PALETTE_CONTRAST: readonly KnownViolation[] = [
     selector: '.kolv-web-browser-bar',
     why: `${PALETTE}: the in-app browser's white 20-point title on blue`,
   },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-page-app-bar',
+    why: `${PALETTE}: the task page's and the file viewer's white 20-point titles on blue`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-error-loading',
+    why: `${PALETTE}: the load error's red message and blue "Retry" on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-system-line',
+    why: `${PALETTE}: a system card's red state line ("system is down", the summary) on white`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-task-card',
+    why: `${PALETTE}: a task card's blue title on white, its blue reference on the band of blue at 20 %`,
+  },
 ];
 
 export interface AxeFinding {

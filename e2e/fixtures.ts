@@ -206,6 +206,16 @@ export async function sendWhenSubscribed(sim: SimControl, message: Record<string
     .toBeGreaterThan(0);
 }
 
+/** Records every alert, confirm or prompt the page opens (a script that ran would open one), dismissing it. */
+export function recordDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
 /** Runs code against the simulated device inside the page (`window.kolvDevice`). */
 export async function device(page: Page, script: string): Promise<unknown> {
   return page.evaluate(`(() => { const device = window.kolvDevice; return (${script}); })()`);

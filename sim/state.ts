@@ -3,8 +3,10 @@
 // holding it keeps a live view.
 import { serverDay } from './clock';
 import type { JsonObject, JsonValue } from './json';
+import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
 import { LeaveBook } from './data/leave';
+import { DelegationBook } from './data/delegations';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
 
@@ -16,8 +18,15 @@ export class SimState {
   devices = new Map<string, JsonObject>();
   /** Named settings that other parts of the simulator read, e.g. an app-configuration version. */
   switches: Record<string, JsonValue> = {};
+  /** The approval systems' tasks and the task pages they served. */
+  approvals = new ApprovalsState();
   /** Leave, short permissions and letters as the HR portal holds them. */
   leave = new LeaveBook(() => this.now());
+  /** The delegation platform's systems, colleagues and delegations. */
+  delegations = new DelegationBook(
+    () => this.users,
+    () => this.now(),
+  );
 
   constructor() {
     this.reset();
@@ -29,7 +38,12 @@ export class SimState {
     this.officeGeoJson = officeGeoJson();
     this.devices = new Map();
     this.switches = {};
+    this.approvals = new ApprovalsState();
     this.leave = new LeaveBook(() => this.now());
+    this.delegations = new DelegationBook(
+      () => this.users,
+      () => this.now(),
+    );
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APPROVAL_USER_AGENT, approvalToken, userToken } from '../auth';
 import { useSimulator } from '../testing';
-import { SYSTEM_LIST_PATH, TASK_STATISTICS, XSS_ITEM_KEY } from './approvals';
+import { AUDIT_LOG_PATH, PENDING_TASKS, SYSTEM_LIST_PATH, TASK_STATISTICS, XSS_ITEM_KEY } from './approvals';
 
 const simulator = useSimulator();
 const LIST = `/employeeapp/${SYSTEM_LIST_PATH}`;
@@ -92,6 +92,76 @@ describe('the central approvals', () => {
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
       expect(await response.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^]*<\/svg>$/);
+    }
+  });
+});
+
+describe('the systems’ tasks and the audit log', () => {
+  const tasksOf = async (code: string) => get(`/systems/${code}${PENDING_TASKS}?pageIndex=1`);
+
+  it('lists a system’s tasks with zone-less dates, the user’s login id and the first task id as it is', async () => {
+    const { status, body } = await tasksOf('finance');
+    expect(status).toBe(200);
+    const page = body.data as { data: Record<string, unknown>[]; totalCount: number };
+    expect(page.totalCount).toBe(12);
+    expect(page.data).toHaveLength(12);
+    expect(page.data[0]).toMatchObject({
+      taskID: 'INV/2025 0311',
+      isDelegatedTask: false,
+      delegatedByUserName: null,
+      daysLeft: -3,
+      assignedToUserId: 'LAYLA_MANSOORI',
+      createdOn: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T09:15:00$/),
+      taskDueDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T17:00:00$/),
+    });
+    expect(page.data.at(-1)?.taskDueDate).toBeNull();
+    expect((await tasksOf('hr')).body.data).toEqual({ data: [], totalCount: 0 });
+    expect((await tasksOf('procurement')).status).toBe(500);
+  });
+
+  it('counts what the tasks in its state say, so a task taken away lowers the counts', async () => {
+    const finance = () => get(`/systems/finance${TASK_STATISTICS}`);
+    expect((await finance()).body.data).toMatchObject({
+      totalPendingTasks: 12,
+      expiringToday: 2,
+      statistics: [
+        { itemKey: 'Overdue Tasks', itemValue: 4 },
+        { itemKey: 'Expiring Today', itemValue: 2 },
+        { itemKey: 'SLA Breached', itemValue: 1 },
+      ],
+    });
+    simulator.sim.state.approvals.tasksOf('finance').shift();
+    expect((await finance()).body.data).toMatchObject({
+      totalPendingTasks: 11,
+      statistics: [{ itemValue: 3 }, { itemValue: 2 }, { itemValue: 0 }],
+    });
+  });
+
+  it('takes an audit entry with exactly the app’s keys, in order, and refuses anything else', async () => {
+    const post = (body: unknown) =>
+      simulator.call(`/employeeapp/${AUDIT_LOG_PATH}`, {
+        method: 'POST',
+        headers: { ...approvalHeaders(), 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const entry = {
+      taskId: '',
+      systemId: null,
+      actionType: 'OPEN_CENTRAL_APPROVALS',
+      actionDetail: 'Opened Central Approvals screen : ',
+      source: 'pellin_app',
+    };
+    const accepted = await post(entry);
+    expect(accepted.status).toBe(200);
+    expect(await accepted.json()).toMatchObject({ success: true });
+    const { source: _, ...withoutSource } = entry;
+    for (const wrong of [
+      withoutSource,
+      { systemId: null, taskId: '', actionType: 'x', actionDetail: 'x', source: 'pellin_app' },
+      { ...entry, systemId: '1' },
+      { ...entry, source: 'web' },
+    ]) {
+      expect((await post(wrong)).status, JSON.stringify(wrong)).toBe(400);
     }
   });
 });

@@ -1,9 +1,11 @@
 // Every feature's endpoints. A feature module exports one function that declares its endpoints on the
 // gateway; add it to this list.
 import type { Gateway } from '../gateway';
+import { approvalPageEndpoints } from './approval-pages';
 import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
+import { delegationEndpoints } from './delegations';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
 import { pageEndpoints } from './pages';
@@ -22,5 +24,7 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   approvalsEndpoints,
   reportEndpoints,
   pageEndpoints,
+  approvalPageEndpoints,
   leaveEndpoints,
+  delegationEndpoints,
 ];

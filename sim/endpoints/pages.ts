@@ -29,13 +29,13 @@ export function escapeHtml(text: string): string {
  * One page of ours. The app stops the outer document from scrolling once a page has loaded, so the content
  * scrolls in a container of its own, as pages made for the app do.
  */
-function page(title: string, body: string): SimResponse {
+export function page(title: string, body: string, head = ''): SimResponse {
   return html(`<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)}</title>${head}
 <style>
   html, body { height: 100%; margin: 0; }
   body { font-family: system-ui, sans-serif; color: #1d2433; background: #fff; }

@@ -20,9 +20,10 @@ export interface ScreenDefinition<A extends unknown[], C extends object, R> {
   readonly attach?: (controller: C, route: RouteHandle<R>) => void;
   /**
    * keep (default): an instance registered by a route still on the stack is reused;
-   * fresh: every opening gets its own controller, owned by its route and not registered.
+   * fresh: every opening gets its own controller, owned by its route and not registered;
+   * replace: every opening registers its own controller in place of any earlier one.
    */
-  readonly registration?: 'keep' | 'fresh';
+  readonly registration?: 'keep' | 'fresh' | 'replace';
   readonly view: ComponentType<ScreenProps<C, R>>;
   readonly kind?: RouteKind;
   readonly transition?: PageTransition;
@@ -70,6 +71,7 @@ export function defineScreen<A extends unknown[], C extends object, R = unknown>
         } else {
           controller = locator.put(definition.controller, create, {
             owner: handle as RouteHandle<unknown>,
+            replace: definition.registration === 'replace',
           });
         }
       },

@@ -3,7 +3,7 @@
 // the fields that the statistics change are observable.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { toIsoText } from '../utilities/date-reader';
-import { FormatException, isException } from '../utilities/errors';
+import { isException } from '../utilities/errors';
 import {
   asJsonList,
   asJsonObject,
@@ -12,35 +12,17 @@ import {
   optInt,
   optList,
   optText,
+  reqBool,
+  reqDate,
   reqInt,
   reqText,
   type JsonObject,
 } from '../utilities/json-reader';
 import type { ResultDto } from './result-dto';
+import { escapeHtml } from '../utilities/html';
 
-const NO_PENDING_TASKS = 'no pending tasks';
-
-function reqBool(json: JsonObject, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === null) throw new FormatException(`"${key}" is required`);
-  return value;
-}
-
-function reqDate(json: JsonObject, key: string): Date {
-  const value = optDate(json, key);
-  if (value === null) throw new FormatException(`"${key}" is required`);
-  return value;
-}
-
-/** The text as literal HTML text: a back-office system's wording can never become markup. */
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
-}
+/** A system's message when it reports plain success, and in place of a message it does not give. */
+export const NO_PENDING_TASKS = 'no pending tasks';
 
 /** The summary's wording: all lower case, with "SLA" in capitals wherever the letters run together. */
 export const handleCase = {

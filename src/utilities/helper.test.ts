@@ -249,6 +249,20 @@ describe('small helpers', () => {
     expect(Helper.getRandomNumber()).toBe(expected);
   });
 
+  it.each([
+    ['an empty text', 0, ['']],
+    ['800 characters', 800, [800]],
+    ['801 characters', 801, [800, 1]],
+    ['2,000 characters', 2000, [800, 800, 400]],
+  ])('printLongMessage writes %s in pieces of at most 800, in order', (_, length, pieces) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const text = Array.from({ length }, (__, i) => String(i % 10)).join('');
+    Helper.printLongMessage(text);
+    const written = log.mock.calls.map(([piece]) => String(piece));
+    expect(written.map((piece) => (piece === '' ? '' : piece.length))).toEqual(pieces);
+    expect(written.join('')).toBe(text);
+  });
+
   it('restartApp restarts the root', () => {
     const restart = vi.spyOn(appRoot, 'restart');
     Helper.restartApp();

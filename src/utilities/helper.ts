@@ -1,4 +1,5 @@
 import { format, formatDistanceToNow } from 'date-fns';
+import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
 import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
@@ -12,6 +13,19 @@ import {
 } from './date-reader';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay } from './overlays';
 import { SessionManager } from './session';
+import { BASE_FONT_PX, Fonts } from './theme';
+
+let canvasContext: CanvasRenderingContext2D | null = null;
+
+/** One canvas for measuring texts, made on first use; null where there is none (tests without a canvas). */
+function measuringContext(): CanvasRenderingContext2D | null {
+  try {
+    canvasContext ??= document.createElement('canvas').getContext('2d');
+  } catch {
+    // no canvas here
+  }
+  return canvasContext;
+}
 
 /** A link that the app refused or that nothing on the device could open. */
 export class UrlLaunchError extends Error {
@@ -70,6 +84,66 @@ export class Helper {
   /** "dd-MMM-yyyy" (5 March 2025 gives 05-Mar-2025); fails when the text is no ISO-8601 date-time. */
   static formatDateString(text: string): string {
     return format(parseIsoDateTime(text), 'dd-MMM-yyyy');
+  }
+
+  /**
+   * The length of a period from its first day to its last, both counted, on the calendar fields of the two
+   * date-times: "1 day" for one day, "1 month" from 15 January to 14 February, "11 months, 31 days" for a
+   * whole year from 1 January (days are not carried into months). An end before the start gives "".
+   */
+  static calculateDateDifference(from: Date, to: Date): string {
+    const startDay = new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime();
+    const endDay = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+    if (endDay < startDay) return '';
+    let years = to.getFullYear() - from.getFullYear();
+    let months = to.getMonth() - from.getMonth();
+    let days = to.getDate() - from.getDate() + 1;
+    if (days < 0) {
+      // The whole days from the first to the last day of the month before the end's month.
+      days += new Date(to.getFullYear(), to.getMonth(), 0).getDate() - 1;
+      months -= 1;
+      // A start late in a long month before a short one still lacks days after that one borrow.
+      if (days < 0) days = 0;
+    }
+    if (months < 0) {
+      months += 12;
+      years -= 1;
+    }
+    const piece = (count: number, unit: string) => `${count} ${unit}${count > 1 ? 's' : ''}`;
+    const pieces: string[] = [];
+    if (years > 0) pieces.push(piece(years, 'year'));
+    if (months > 0) pieces.push(piece(months, 'month'));
+    if (days > 0) pieces.push(piece(days, 'day'));
+    return pieces.join(', ');
+  }
+
+  /** The width a screen title may take: the screen's width less 50. */
+  static readonly TITLE_MARGIN = 50;
+
+  /**
+   * Whether the text, laid out on one line at 22 pixels in the app's font, is wider than the screen less 50
+   * (so a title must scroll instead). The 22 pixels are those of the normal text size: with larger text the
+   * title is drawn larger, and measured so. Without a canvas to measure with, it counts as fitting.
+   */
+  static isTextTruncated(text: string): boolean {
+    const context = measuringContext();
+    if (!context) return false;
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize) || BASE_FONT_PX;
+    context.font = `${(22 * rootPx) / BASE_FONT_PX}px ${Fonts.body}`;
+    return context.measureText(text).width > window.innerWidth - Helper.TITLE_MARGIN;
+  }
+
+  /**
+   * A server's permission text as an HTML list: a text that already holds a list gets its openers padded;
+   * any other text is split at its commas into trimmed items of one padded list.
+   */
+  static convertToList(text: string): string {
+    const opener = '<ul style="padding-left: 10;">';
+    if (text.includes('<ul>') || text.includes('<ol>')) {
+      return text.replaceAll('<ul>', opener).replaceAll('<ol>', opener);
+    }
+    const items = text.split(',').map((piece) => `<li>${piece.trim()}</li>`);
+    return `${opener}${items.join('')}</ul>`;
   }
 
   /**
@@ -172,6 +246,19 @@ export class Helper {
   /** Whether the text holds Hebrew or Arabic script (their presentation forms included). */
   static isRTL(text: string): boolean {
     return /[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/.test(text);
+  }
+
+  /** The longest piece of one debug-console line. */
+  static readonly LONG_MESSAGE_CHUNK = 800;
+
+  /**
+   * Writes a text to the debug console in pieces of at most 800 characters, in order, so a long line (a
+   * page's console output, say) is not cut where the platform's console would cut it.
+   */
+  static printLongMessage(text: string): void {
+    for (let start = 0; start === 0 || start < text.length; start += Helper.LONG_MESSAGE_CHUNK) {
+      L(text.slice(start, start + Helper.LONG_MESSAGE_CHUNK));
+    }
   }
 
   /** An integer from 500 to 3499 (an animation period in ms). */

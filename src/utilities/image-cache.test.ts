@@ -64,7 +64,7 @@ describe('the image cache', () => {
   it('serves a stored image with the network off, from a fresh start (database and bytes persisted)', async () => {
     const first = cacheWith(async () => answer(200, 'image/png'));
     const shown = await first.cache.load(URL_A);
-    expect(shown).toBe(`fake-file://data/image-cache/files/${sha256(URL_A)}`);
+    expect(shown).toBe(`fake-file://data/image-cache/files/${sha256(URL_A)}.png`);
     await first.cache.flush();
 
     const offline = cacheWith(async () => {
@@ -72,7 +72,16 @@ describe('the image cache', () => {
     });
     await expect(offline.cache.load(URL_A)).resolves.toBe(shown);
     expect(offline.fetch).not.toHaveBeenCalled();
-    expect(await files.readBytes('data', `image-cache/files/${sha256(URL_A)}`)).toEqual(PNG);
+    expect(await files.readBytes('data', `image-cache/files/${sha256(URL_A)}.png`)).toEqual(PNG);
+  });
+
+  it.each([
+    ['image/svg+xml; charset=utf-8', '.svg'],
+    ['image/jpeg', '.jpg'],
+    ['image/x-icon', ''],
+  ])('keeps an image of type %s in a file ending %j, so its type goes with it', async (type, ending) => {
+    const { cache } = cacheWith(async () => answer(200, type));
+    expect(await cache.load(URL_A)).toBe(`fake-file://data/image-cache/files/${sha256(URL_A)}${ending}`);
   });
 
   it('keys by the SHA-256 of the whole address, query included', async () => {
@@ -108,7 +117,7 @@ describe('the image cache', () => {
       await expect(cache.load(URL_A)).rejects.toBeInstanceOf(ImageLoadError);
       await cache.flush();
       expect(await storedKeys()).toEqual([]);
-      expect(await files.exists('data', `image-cache/files/${sha256(URL_A)}`)).toBe(false);
+      expect(await files.exists('data', `image-cache/files/${sha256(URL_A)}.png`)).toBe(false);
     },
   );
 
@@ -130,10 +139,10 @@ describe('the image cache', () => {
   it('treats a missing file as a miss and fetches again', async () => {
     const { cache, fetch } = cacheWith(async () => answer(200, 'image/png'));
     await cache.load(URL_A);
-    await files.remove('data', `image-cache/files/${sha256(URL_A)}`);
+    await files.remove('data', `image-cache/files/${sha256(URL_A)}.png`);
     await cache.load(URL_A);
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(await files.readBytes('data', `image-cache/files/${sha256(URL_A)}`)).toEqual(PNG);
+    expect(await files.readBytes('data', `image-cache/files/${sha256(URL_A)}.png`)).toEqual(PNG);
   });
 
   it('recreates an unreadable database and carries on', async () => {
@@ -175,6 +184,6 @@ describe('the image cache', () => {
     await cache.load(`${URL_A}?n=3`);
     await cache.flush();
     expect(await storedKeys()).toEqual([sha256(`${URL_A}?n=1`), sha256(`${URL_A}?n=3`)].sort());
-    expect(await files.exists('data', `image-cache/files/${sha256(`${URL_A}?n=2`)}`)).toBe(false);
+    expect(await files.exists('data', `image-cache/files/${sha256(`${URL_A}?n=2`)}.png`)).toBe(false);
   });
 });

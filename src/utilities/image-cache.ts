@@ -70,6 +70,17 @@ function isImageType(contentType: string): boolean {
   return /^image\/[a-z0-9.+-]+\s*(;|$)/i.test(contentType.trim());
 }
 
+/**
+ * The bytes file's extension for a content type: what an image is must go with the file, since a browser
+ * draws SVG only when told its type and the phone's web view serves files by their extension.
+ */
+function fileExtension(contentType: string): string {
+  const subtype = /^image\/([a-z0-9.+-]+)/i.exec(contentType.trim())?.[1].toLowerCase() ?? '';
+  return (
+    { 'svg+xml': '.svg', png: '.png', jpeg: '.jpg', jpg: '.jpg', gif: '.gif', webp: '.webp' }[subtype] ?? ''
+  );
+}
+
 interface Row {
   readonly file: string;
   readonly storedAt: number;
@@ -171,7 +182,7 @@ export class ImageCache implements ImageSource {
       throw new ImageLoadError(url, `type ${answer.contentType || 'none'}`);
     const bytes = await answer.bytes();
     if (bytes.length === 0) throw new ImageLoadError(url, 'empty');
-    const file = `${BYTES_FOLDER}/${key}`;
+    const file = `${BYTES_FOLDER}/${key}${fileExtension(answer.contentType)}`;
     await this.files().writeBytes('data', file, bytes);
     const now = this.now();
     db.run(

@@ -134,6 +134,10 @@ export function optDate(json: JsonObject, key: string): Date | null {
   return text === null ? null : parseIsoDateTime(text);
 }
 
+export function reqDate(json: JsonObject, key: string): Date {
+  return required(optDate(json, key), key);
+}
+
 /**
  * The plain text form of a JSON value, as the log and the key-value records write it: texts as they are,
  * null as "null", lists as "[a, b]" and objects as "{key: value, key: value}".

@@ -15,7 +15,7 @@ import { ToBool } from './extensions';
 import { Helper } from './helper';
 import { DEFAULT_LOADER_MESSAGE, LoadingOverlay, Snackbar } from './overlays';
 import { sharedScreens } from './shared-screens';
-import type { Color } from './theme';
+import { ThemeColors, type Color } from './theme';
 
 /** What a sheet's content may be: a view, or a view made with its own route (to close itself by handle). */
 export type SheetContent<R> = ReactNode | ((route: RouteHandle<R>) => ReactNode);
@@ -150,6 +150,31 @@ export class Notifications {
         createElement(BottomSheetFrame, {
           children: typeof content === 'function' ? content(route) : content,
         }),
+    });
+  }
+
+  /**
+   * The success alert that ends a submission: the answer's message and one green "Go Back", which closes the
+   * alert and then `screen`, both with the result true (the screen that opened it reloads). A second tap, or
+   * one after the screen has gone, closes nothing more.
+   */
+  static ShowSuccessAndGoBack<R>(
+    message: string,
+    screen: RouteHandle<R> | undefined,
+  ): RoutePromise<unknown> | undefined {
+    return Notifications.ShowAlert(NotificationType.Success, message, {
+      showCloseButton: false,
+      buttons: (alert) => [
+        createElement(BubbleButton, {
+          key: 'back',
+          title: 'Go Back',
+          colors: [ThemeColors.green, ThemeColors.green_light],
+          onTap: () => {
+            // The screen's result is true, whatever else it may close with.
+            if (nav.close(alert, true) && screen) nav.close(screen, true as R);
+          },
+        }),
+      ],
     });
   }
 

@@ -15,4 +15,13 @@ export class SessionManager {
   private constructor() {
     makeAutoObservable(this, { user: observableRef });
   }
+
+  /**
+   * The login id that embedded pages receive: the user's `loginID`, or "" when nobody is signed in or the
+   * user record has no `userID`.
+   */
+  get pageLoginId(): string {
+    const user = this.user;
+    return user !== null && user.userID !== null ? (user.loginID ?? '') : '';
+  }
 }

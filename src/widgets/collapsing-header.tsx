@@ -21,8 +21,10 @@ export interface CollapsingHeaderScreenProps {
   readonly title: string;
   readonly subtitle: string;
   /** an ionicons icon, shown at 54 in `iconColor` inside the framed emblem */
-  readonly icon: string;
-  readonly iconColor: Color;
+  readonly icon?: string;
+  readonly iconColor?: Color;
+  /** a picture of its own in the framed emblem, in place of the icon */
+  readonly picture?: ReactNode;
   /** the tag the opening tile's icon carries */
   readonly heroTag: string;
   /** the title keeps to one line, scaled down to fit */
@@ -38,7 +40,8 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
   title,
   subtitle,
   icon,
-  iconColor,
+  iconColor = ThemeColors.black,
+  picture,
   heroTag,
   fitTitle = false,
   bodyLift = 0,
@@ -72,9 +75,11 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
                   borderColor={ThemeColors.white}
                   borderWidth={1}
                   image={
-                    <span className="kolv-collapsing-emblem-icon">
-                      <IonIcon icon={icon} style={{ color: cssColor(iconColor) }} />
-                    </span>
+                    picture ?? (
+                      <span className="kolv-collapsing-emblem-icon">
+                        <IonIcon icon={icon} style={{ color: cssColor(iconColor) }} />
+                      </span>
+                    )
                   }
                 />
               </div>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes } from '../platform/registry';
 import { flush } from '../test/timers';
-import { HtmlText } from './html-text';
+import { HtmlText, isBareFormatting, sanitizeHtml, sanitizedNodes } from './html-text';
 import { XSS_CORPUS, XSS_PROBE } from './html-text-xss-corpus';
 
 const probe = vi.fn();
@@ -62,5 +62,37 @@ describe('HtmlText', () => {
         if (name === 'href') expect(value).toMatch(/^(https?|mailto|tel|sms):/i);
       }
     }
+  });
+});
+
+describe('formatting without attributes', () => {
+  it.each([
+    ['<p>Invoice <b>INV-7</b> for <i>AED 5</i>.</p><ul><li>one</li></ul>', true],
+    ['Fish &amp; chips &lt;script&gt;', true],
+    ['line one<br/>line two<BR >three<hr>', true],
+    ['<table><tbody><tr><td>1</td></tr></tbody></table>', true],
+    ['<b onclick="x()">bold</b>', false],
+    ['<b/onclick=x()>bold</b>', false],
+    ['<a>no link either</a>', false],
+    ['<img src=x onerror=x()>', false],
+    ['<script>x()</script>', false],
+    ['<!-- <b> -->', false],
+    ['<<b>script>x()<</b>/script>', false],
+    ['<svg><b>x</b></svg>', false],
+    ['<b', false],
+    ['text < more', false],
+  ])('%j needs no purifier: %s', (html, bare) => {
+    expect(isBareFormatting(html)).toBe(bare);
+  });
+
+  it.each([
+    '<p>Invoice <b>INV-7</b> for <i>AED 5</i>.</p><ul><li>one</li><li>two</li></ul>',
+    'Fish &amp; chips &lt;b&gt;',
+    '</p>stray<p>',
+    '<b>unclosed <i>both',
+  ])('gives %j the nodes the purifier would', (html) => {
+    const box = document.createElement('div');
+    box.append(sanitizedNodes(html));
+    expect(box.innerHTML).toBe(sanitizeHtml(html));
   });
 });

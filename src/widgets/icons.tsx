@@ -49,3 +49,23 @@ export const PersonOutlineIcon = observer(function PersonOutlineIcon(props: Icon
     </svg>
   );
 });
+
+/** A calendar page (task cards draw hundreds of these: a plain SVG is far cheaper than an icon element). */
+export const CalendarIcon = observer(function CalendarIcon(props: IconProps) {
+  return (
+    <svg {...svgProps(props)}>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+      <path d="M3.5 9.5h17M8 3v4M16 3v4" />
+      <path d="M7.5 13h2M11 13h2M14.5 13h2M7.5 16.5h2M11 16.5h2" strokeWidth={1.6} />
+    </svg>
+  );
+});
+
+/** An arrow pointing forward. */
+export const ArrowForwardIcon = observer(function ArrowForwardIcon(props: IconProps) {
+  return (
+    <svg {...svgProps({ strokeWidth: 2.2, ...props })}>
+      <path d="M4.5 12h14M13 6.5l5.5 5.5-5.5 5.5" strokeLinejoin="round" />
+    </svg>
+  );
+});

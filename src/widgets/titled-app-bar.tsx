@@ -5,7 +5,7 @@ import { nav, type RouteHandle } from '../framework/navigator';
 import './titled-app-bar.css';
 
 /** Closes the screen's own route, as a back request would: not while the screen refuses one. */
-export function goBackFrom(route: RouteHandle<unknown>): void {
+export function goBackFrom<R>(route: RouteHandle<R>): void {
   if (route.acceptsBack()) nav.close(route);
 }
 

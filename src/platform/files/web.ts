@@ -12,6 +12,21 @@ import { describePath, joinPath, pathSegments } from './paths';
 import { writeZipArchive } from './zip';
 
 const encoder = new TextEncoder();
+
+/** The types of the pictures shown from files, by extension: a browser draws SVG only when told so. */
+const DISPLAY_TYPES: Readonly<Record<string, string>> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+function displayType(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
+  return DISPLAY_TYPES[extension] ?? '';
+}
 const decoder = new TextDecoder();
 
 /** Each directory is a top-level folder of the origin's private file system (or of its in-memory stand-in). */
@@ -135,7 +150,7 @@ export class WebFiles implements FilesCapability {
     const known = this.displayUrls.get(key);
     if (known) return known;
     const bytes = await this.readBytes(dir, path);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: displayType(path) }));
     this.displayUrls.set(key, url);
     return url;
   }

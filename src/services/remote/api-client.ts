@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { AppUpdateModel } from '../../models/app-update-model';
 import { AttendanceResponseModel } from '../../models/attendance-response-model';
+import type { CentralApprovalsActivityLogModel } from '../../models/central-approvals-activity-log-model';
 import { LeaveApplicationHistoryType } from '../../models/enums';
 import type { LeaveRequestModel } from '../../models/leave-request-model';
 import { GeoJsonModel } from '../../models/geo-json-model';
@@ -12,6 +13,8 @@ import {
 import { Configs } from '../../utilities/configs';
 import { AppException, stackOf } from '../../utilities/errors';
 import { Globals } from '../../utilities/globals';
+import type { SaveDelegationRequestModel } from '../../models/save-delegation-request-model';
+import { SessionManager } from '../../utilities/session';
 import { decodeJson } from '../../utilities/json-reader';
 import { DatabaseService } from '../local/database-service';
 import { AttendanceData } from '../../models/attendance-statistics';
@@ -215,6 +218,69 @@ export class API_Client extends BaseApiClient {
 
   // ------------------------------------------------------------------ approvals and delegations
 
+  // The delegation platform, behind the gateway's generic forwarders: the service's path and its own query
+  // follow "path=" as the platform expects them, unencoded; each value put into them is encoded, and
+  // without the signed-in user's value nothing is sent.
+
+  static readonly DELEGATIONS_GET_PATH = 'api/endpoints/Get?path=Delegations/';
+  static readonly DELEGATIONS_POST_PATH = 'api/endpoints/Post?path=Delegations/';
+  static readonly SAVE_DELEGATION_PATH = 'api/Delegation/SaveDelegation';
+
+  /**
+   * The delegations the user gave (`isSelfCreatedDelegations`) or received, only the active ones or the
+   * others; `data` is the array of delegation objects.
+   */
+  async getDelegations(isActiveOnly: boolean, isSelfCreatedDelegations: boolean): Promise<ResultDto> {
+    const { loginID } = signedInQueryValues();
+    if (loginID === null) return this.notSent('loginID');
+    return this.delegationGet(
+      `GetDelegationsLoginID?loginID=${loginID}&isSelfCreatedDelegations=${isSelfCreatedDelegations}` +
+        `&isActiveOnly=${isActiveOnly}`,
+    );
+  }
+
+  /** The systems in which the user can delegate; `data` is the array of system objects. */
+  async getSystemsListbyUser(): Promise<ResultDto> {
+    const { loginID, email } = signedInQueryValues();
+    if (loginID === null || email === null) return this.notSent('loginID and email');
+    return this.delegationGet(`GetSystemsListByUser&loginID=${loginID}&email=${email}`);
+  }
+
+  /** The colleagues the user can delegate to; `data` is the array of employee objects. */
+  async getPeersAndSubordinatesByUser(): Promise<ResultDto> {
+    const { loginID } = signedInQueryValues();
+    if (loginID === null) return this.notSent('loginID');
+    return this.delegationGet(`GetPeersAndSubordinatesByUser?loginID=${loginID}`);
+  }
+
+  /** Deactivates one of the user's delegations, in the user's name (null when the record has no user id). */
+  async revokeDelegation(delegationId: number): Promise<ResultDto> {
+    const userId = SessionManager.instance.user?.userID ?? null;
+    const path = `${API_Client.DELEGATIONS_POST_PATH}DeactivateDelegation`;
+    return this.processResponse(await this.postRequest(path, { delegationId, userId }));
+  }
+
+  /** Saves a delegation request: its period, the delegating employee and one entry per system. */
+  async submitDelegationRequest(request: SaveDelegationRequestModel): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest(API_Client.SAVE_DELEGATION_PATH, request.toJson()));
+  }
+
+  private async delegationGet(service: string): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(API_Client.DELEGATIONS_GET_PATH + service));
+  }
+
+  /** A call that cannot be made without a value the user record lacks: logged, nothing sent. */
+  private async notSent(missing: string): Promise<ResultDto> {
+    const failure = new AppException(`The signed-in user has no ${missing}`);
+    await this.logError(failure, stackOf(failure), API_Client.DELEGATIONS_GET_PATH);
+    return new ResultDto({
+      success: false,
+      message: RoadTexts.roadFailure,
+      outcome: 'roadFailure',
+      cause: failure,
+    });
+  }
+
   static readonly SYSTEM_LIST_PATH = 'CentralApprovals/api/EndPoints/GetSystemList';
   /** Under each approval system's own base address. */
   static readonly TASK_STATISTICS_PATH = '/api/approvals/GetTaskStatistics';
@@ -237,5 +303,34 @@ export class API_Client extends BaseApiClient {
     return this.processResponse(answer);
   }
 
+  /** Under each approval system's own base address; only the first page is ever asked for. */
+  static readonly PENDING_TASKS_PATH = '/api/approvals/GetTasks?pageIndex=';
+
+  /** The user's pending tasks in one system, from its own base address; `data` is the tasks' page object. */
+  async getPendingTasks(apiEndpoint: string): Promise<ResultDto> {
+    const answer = await this.getRequest(`${apiEndpoint}${API_Client.PENDING_TASKS_PATH}${1}`, {
+      appendBaseURL: false,
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
+  static readonly AUDIT_LOG_PATH = 'CentralApprovals/api/EndPoints/LogUserActivity';
+
+  /** Reports one step the user took in central approvals to the gateway's audit log. */
+  async submitCentralApprovalsAuditLog(entry: CentralApprovalsActivityLogModel): Promise<ResultDto> {
+    const answer = await this.postRequest(API_Client.AUDIT_LOG_PATH, entry.toJson(), {
+      isCentralApprovalRequest: true,
+    });
+    return this.processResponse(answer);
+  }
+
   // ------------------------------------------------------------------ directory, events and notifications
+}
+
+/** The signed-in user's login id and e-mail as query values; null for one the record lacks or leaves empty. */
+function signedInQueryValues(): { loginID: string | null; email: string | null } {
+  const user = SessionManager.instance.user;
+  const encoded = (value: string | null | undefined) => (value ? encodeURIComponent(value) : null);
+  return { loginID: encoded(user?.loginID), email: encoded(user?.email) };
 }

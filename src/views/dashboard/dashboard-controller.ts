@@ -28,13 +28,16 @@ export class DashboardController implements Controller {
   systemsResult = new ResultDto({ success: false, message: 'Unable to get systems, please retry' });
   systemsLoading = true;
   pendingTotal = 0;
+  /** The load that is running, so that a caller whose call is dropped can still wait for its outcome. */
+  private systemsLoad: Promise<void> | null = null;
 
   lastTabIndex = -1;
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<DashboardController, 'systemsLoad'>(this, {
       life: false,
       api: false,
+      systemsLoad: false,
       statistics: observableRef,
       systemsResult: observableRef,
     });
@@ -55,8 +58,16 @@ export class DashboardController implements Controller {
     return fetchStatistics(this, label, isTeam);
   }
 
-  /** Loads the systems and their pending totals; a call while a load runs is dropped. */
+  /**
+   * Loads the systems and their pending totals. A call while a load runs starts nothing: it answers the
+   * running load's promise, so its caller reads the fields once that load is over.
+   */
   loadCentralApprovalSystems(): Promise<void> {
-    return loadCentralApprovalSystems(this);
+    if (this.systemsLoad) return this.systemsLoad;
+    const load = loadCentralApprovalSystems(this).finally(() => {
+      if (this.systemsLoad === load) this.systemsLoad = null;
+    });
+    this.systemsLoad = load;
+    return load;
   }
 }

@@ -8,6 +8,7 @@ import selvoLogo from '../../assets/images/selvo-logo.svg';
 import sendNotificationAnimation from '../../assets/lordicons/send_push_notification.json';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav } from '../../framework/navigator';
+import { openFrom } from '../../framework/open-from';
 import { runDetached } from '../../framework/uncaught';
 import { NavigationIndexChangeEvent } from '../../models/navigation-menu-event-model';
 import { Globals } from '../../utilities/globals';
@@ -89,6 +90,12 @@ function openLazy(screen: typeof leaveScreen | typeof lettersScreen, colorIndex:
   return () => runDetached(screen.route().then((route) => void nav.push(route(colorIndex))));
 }
 
+/** The delegation platform loads with its first opening; a second tap while it loads opens nothing more. */
+const selvoScreen = lazyScreen(() =>
+  import('../delegations/selvo-view').then((module) => module.selvoViewRoute),
+);
+const openSelvo = () => runDetached(openFrom(nav.current, async () => (await selvoScreen.route())()));
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -102,6 +109,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 2,
     delayMs: 500,
     leading: () => <FramedLogo src={selvoLogo} size={60} heroTag="selvo_logo" />,
+    onTap: openSelvo,
   },
   {
     kind: 'item',

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../framework/locator';
 import { nav } from '../../framework/navigator';
@@ -168,6 +169,23 @@ describe('the central-approvals tile', () => {
     const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
     expect(tile.textContent).toContain('Tasks awaiting action');
     expect(tile.querySelector('.kolv-badge')?.textContent).toBe('99+');
+  });
+
+  it('opens the central-approvals screen once, however often it is tapped, with the dashboard’s own list', async () => {
+    http.on(LIST, envelope([system]));
+    http.on(STATISTICS, envelope({ totalPendingTasks: 3 }));
+    signIn(62);
+    showDashboard();
+    await settle(300);
+    const tile = screen.getByRole('button', { name: /^Central Approvals Tasks awaiting action/ });
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await act(() => vi.dynamicImportSettled());
+    await settle();
+    const opened = nav.stack.filter((route) => route.name === '/CentralApprovalsView');
+    expect(opened).toHaveLength(1);
+    const view = opened[0].spec.render(opened[0]) as ReactElement<{ controller: { systems: unknown } }>;
+    expect(view.props.controller.systems).toBe(locator.find(DashboardController).systems);
   });
 
   it('shows no badge for no pending task', async () => {

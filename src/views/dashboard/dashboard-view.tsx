@@ -4,6 +4,8 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import centralApprovalsLogo from '../../assets/images/central-approvals-logo.svg';
+import { openFrom } from '../../framework/open-from';
+import { useOwnRoute } from '../../framework/own-route';
 import { useRegisteredController } from '../../framework/registered-controller';
 import { runDetached } from '../../framework/uncaught';
 import { ThemeColors } from '../../utilities/theme';
@@ -11,6 +13,7 @@ import { BadgeWidget } from '../../widgets/badge-widget';
 import { DashboardItemWidget } from '../../widgets/dashboard-item-widget';
 import { ErrorDataLoadingWidget } from '../../widgets/error-data-loading-widget';
 import { LoaderWidget } from '../../widgets/loader-widget';
+import { centralApprovalsScreen } from '../central_approval/screens';
 import { AttendanceWidget } from './attendance-widget';
 import { DashboardController } from './dashboard-controller';
 import { FramedLogo, visibleTiles, type DashboardTileSpec } from './dashboard-tiles';
@@ -89,6 +92,7 @@ const CentralApprovalsTile = observer(function CentralApprovalsTile({
 }: {
   readonly controller: DashboardController;
 }) {
+  const home = useOwnRoute();
   if (controller.systemsLoading) {
     return (
       <div className="kolv-dashboard-card">
@@ -104,7 +108,9 @@ const CentralApprovalsTile = observer(function CentralApprovalsTile({
         title="Central Approvals"
         subtitle="Tasks awaiting action"
         badge={<BadgeWidget count={controller.pendingTotal} />}
-        onTap={opensNothingYet}
+        onTap={() =>
+          runDetached(openFrom(home, async () => (await centralApprovalsScreen.route())(controller.systems)))
+        }
       />
     );
   }

@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { createElement } from 'react';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
-import { nav, type RouteHandle } from '../../framework/navigator';
+import type { RouteHandle } from '../../framework/navigator';
 import { runDetached } from '../../framework/uncaught';
 import { NotificationType } from '../../models/enums';
 import { ResultDto } from '../../models/result-dto';
@@ -12,9 +11,7 @@ import { API_Client } from '../../services/remote/api-client';
 import { readResultData } from '../../services/remote/result-reader';
 import { Notifications } from '../../utilities/notifications';
 import { LoadingOverlay } from '../../utilities/overlays';
-import { ThemeColors } from '../../utilities/theme';
 import type { TimeOfDay } from '../../utilities/time-of-day';
-import { BubbleButton } from '../../widgets/bubble-button';
 import { choiceItem, type ChoiceItem, type FormModel } from '../../widgets/form/form-model';
 
 export const CONFIGS_FAILURE = 'Unable to fetch data at the moment.\nPlease try again later.';
@@ -171,18 +168,6 @@ export class SubmitShortPermissionController implements Controller {
       return;
     }
     this.onRequestCreated();
-    Notifications.ShowAlert(NotificationType.Success, answer.message, {
-      showCloseButton: false,
-      buttons: (alert) => [
-        createElement(BubbleButton, {
-          key: 'back',
-          title: 'Go Back',
-          colors: [ThemeColors.green, ThemeColors.green_light],
-          onTap: () => {
-            if (nav.close(alert, true) && this.route) nav.close(this.route, true);
-          },
-        }),
-      ],
-    });
+    Notifications.ShowSuccessAndGoBack(answer.message, this.route);
   }
 }

@@ -71,8 +71,7 @@ export class WebBrowserController implements Controller {
 
   initWebView(url: string): void {
     const address = withCacheParameter(url, this.cacheValue);
-    const user = SessionManager.instance.user;
-    const loginId = user !== null && user.userID !== null ? (user.loginID ?? '') : '';
+    const loginId = SessionManager.instance.pageLoginId;
     const page = platform.webPage.create({
       credentials: () => ({
         Authorization: this.crypto.GetUserAuthTokenForApprovalSystem(),

@@ -257,9 +257,9 @@ const PickerField = observer(function PickerField<T>({
   );
 });
 
-/** A day, from 1 January 1700 to 1 January 2100, shown with a calendar icon. */
-export const DateField = observer(function DateField(props: FieldProps) {
-  return <PickerField props={props} kind={DAY} />;
+/** A day, from 1 January 1700 (or `min`, "yyyy-MM-dd") to 1 January 2100, shown with a calendar icon. */
+export const DateField = observer(function DateField(props: FieldProps & { readonly min?: string }) {
+  return <PickerField props={props} kind={props.min ? { ...DAY, min: props.min } : DAY} />;
 });
 
 /** A time of day, shown with the given icon. */

@@ -34,7 +34,7 @@ export class FormModel {
   private readonly rules = new Map<string, FieldRule>();
 
   constructor() {
-    makeObservable(this, { register: action, setValue: action, validate: action });
+    makeObservable(this, { register: action, setValue: action, setError: action, validate: action });
   }
 
   /**
@@ -65,6 +65,12 @@ export class FormModel {
 
   error(tag: string): string | undefined {
     return this.errors.get(tag);
+  }
+
+  /** Marks the field with a message, or (undefined) clears its mark: for checks the form cannot make. */
+  setError(tag: string, message: string | undefined): void {
+    if (message === undefined) this.errors.delete(tag);
+    else this.errors.set(tag, message);
   }
 
   /** Marks every required field that is empty with its message; true when none is. */
