@@ -61,20 +61,37 @@ function dialogAnimation(entering: boolean) {
 const enterDialog = dialogAnimation(true);
 const leaveDialog = dialogAnimation(false);
 
-/** A full-screen dialog; an Ionic overlay too, so it stacks with sheets in the order they open. */
-export const ModalRoute = observer(function ModalRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
+/**
+ * What every dialog route's overlay shares: open until the route leaves, named, focused once presented, out
+ * of reach while covered, and off the stack (the focus handed back) once dismissed.
+ */
+function useDialogOverlay({ handle, leaving, covered, onGone }: RouteViewProps, className: string) {
   const element = useRef<HTMLIonModalElement>(null);
   useRouteFocus(handle, element, leaving, false);
   useCoveredDialog(element, covered);
+  return {
+    ref: element,
+    isOpen: !leaving,
+    className,
+    'data-route': handle.name,
+    ...dialogAttributes(handle),
+    animated: !transitions.off,
+    onDidPresent: () => dialogPresented(element.current, covered),
+    onDidDismiss: () => {
+      nav.close(handle);
+      onGone(handle);
+      // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
+      setTimeout(() => restoreFocus(handle), 0);
+    },
+  };
+}
+
+/** A full-screen dialog; an Ionic overlay too, so it stacks with sheets in the order they open. */
+export const ModalRoute = observer(function ModalRoute(props: RouteViewProps) {
+  const { handle } = props;
   return (
     <IonModal
-      ref={element}
-      isOpen={!leaving}
-      className="kolv-modal"
-      data-route={handle.name}
-      {...dialogAttributes(handle)}
-      onDidPresent={() => dialogPresented(element.current, covered)}
-      animated={!transitions.off}
+      {...useDialogOverlay(props, 'kolv-modal')}
       enterAnimation={enterDialog}
       leaveAnimation={leaveDialog}
       showBackdrop={false}
@@ -82,48 +99,28 @@ export const ModalRoute = observer(function ModalRoute({ handle, leaving, covere
       canDismiss={(_data, role) =>
         Promise.resolve(role !== 'gesture' && role !== 'backdrop' && role !== 'hardwareBack')
       }
-      onDidDismiss={() => {
-        nav.close(handle);
-        onGone(handle);
-        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
-        setTimeout(() => restoreFocus(handle), 0);
-      }}
     >
       <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
     </IonModal>
   );
 });
 
-export const SheetRoute = observer(function SheetRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
+export const SheetRoute = observer(function SheetRoute(props: RouteViewProps) {
+  const { handle } = props;
   const dismissible = handle.spec.dismissible === true;
   const drag = handle.spec.dragToClose ?? dismissible;
-  const element = useRef<HTMLIonModalElement>(null);
-  useRouteFocus(handle, element, leaving, false);
-  useCoveredDialog(element, covered);
   return (
     <IonModal
-      ref={element}
-      isOpen={!leaving}
-      className="kolv-sheet"
-      data-route={handle.name}
-      {...dialogAttributes(handle)}
-      onDidPresent={() => dialogPresented(element.current, covered)}
+      {...useDialogOverlay(props, 'kolv-sheet')}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={drag}
       backdropDismiss={dismissible}
-      animated={!transitions.off}
       canDismiss={(_data, role) =>
         Promise.resolve(
           (role !== 'gesture' || drag) && (role !== 'backdrop' || dismissible) && role !== 'hardwareBack',
         )
       }
-      onDidDismiss={() => {
-        nav.close(handle);
-        onGone(handle);
-        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
-        setTimeout(() => restoreFocus(handle), 0);
-      }}
     >
       <div className="kolv-sheet-body">
         <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
