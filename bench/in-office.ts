@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { officeGeoJson, seedPositions } from '../sim/data/offices';
+import { seededRandom } from '../sim/random';
 import { attendanceTabRun, type AttendanceTabTimes } from './lib/attendance-tab';
 import { startSimulator } from '../sim/server';
 import {
@@ -31,18 +32,6 @@ const CPU_SLOWDOWN = 4;
 const LOADS = 5;
 
 // ---------------------------------------------------------------- geometry of the benchmark
-
-/** A small deterministic generator, so every run tests the same positions. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A star-shaped outline of `count` vertices around a centre, its radius jittered (about 1.5 km across). */
 function jaggedOutline(count: number, centre: LatLng, rand: () => number): LatLng[] {
@@ -327,7 +316,7 @@ async function attendanceTabBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const rand = random(20250305);
+  const rand = seededRandom(20250305);
   const simulatorGeofence = officeGeoJson() as unknown as { features: OfficeFeature[] };
   inOfficeBench({ name: "the simulator's geofence", features: simulatorGeofence.features }, rand);
   const outline = jaggedOutline(1000, seedPositions.insideOffice, rand);

@@ -50,3 +50,6 @@ function crashReportDsn(): { publicKey: string; projectId: string } {
 }
 
 export const crashDsn = crashReportDsn();
+
+/** The key the static-map service expects (the events' place pictures). */
+export const staticMapKey = setting('VITE_STATIC_MAP_KEY');

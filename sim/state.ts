@@ -9,8 +9,11 @@ import { LeaveBook } from './data/leave';
 import { DelegationBook } from './data/delegations';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
+import { PresenceBook } from './data/events';
 
 export class SimState {
+  /** Who registered their presence at which event. */
+  presence = new PresenceBook(this.now());
   users: SeedUser[] = [];
   attendance: AttendanceRecord[] = [];
   officeGeoJson: JsonObject = {};
@@ -33,6 +36,7 @@ export class SimState {
   }
 
   reset(): void {
+    this.presence = new PresenceBook(this.now());
     this.users = SEED_USERS.map((user) => structuredClone(user));
     this.attendance = seedAttendance(this.now());
     this.officeGeoJson = officeGeoJson();

@@ -6,6 +6,8 @@ import { approvalsEndpoints } from './approvals';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { delegationEndpoints } from './delegations';
+import { directoryEndpoints } from './directory';
+import { eventsEndpoints } from './events';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
 import { pageEndpoints } from './pages';
@@ -15,6 +17,8 @@ import { roadFixtureEndpoints } from './road-fixtures';
 import { signInEndpoints } from './sign-in';
 
 export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
+  directoryEndpoints,
+  eventsEndpoints,
   attendanceEndpoints,
   roadFixtureEndpoints,
   signInEndpoints,

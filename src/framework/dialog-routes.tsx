@@ -63,9 +63,15 @@ const leaveDialog = dialogAnimation(false);
 
 /**
  * What every dialog route's overlay shares: open until the route leaves, named, focused once presented, out
- * of reach while covered, and off the stack (the focus handed back) once dismissed.
+ * of reach while covered, and off the stack (the focus handed back) once dismissed. A sheet that closed
+ * itself (a tap outside, Escape, a drag) is still open to Ionic's wrapper, which tidies its overlay after
+ * the dismissal event: with `goneAfterWrapper` the route goes once it has.
  */
-function useDialogOverlay({ handle, leaving, covered, onGone }: RouteViewProps, className: string) {
+function useDialogOverlay(
+  { handle, leaving, covered, onGone }: RouteViewProps,
+  className: string,
+  goneAfterWrapper = false,
+) {
   const element = useRef<HTMLIonModalElement>(null);
   useRouteFocus(handle, element, leaving, false);
   useCoveredDialog(element, covered);
@@ -79,7 +85,8 @@ function useDialogOverlay({ handle, leaving, covered, onGone }: RouteViewProps, 
     onDidPresent: () => dialogPresented(element.current, covered),
     onDidDismiss: () => {
       nav.close(handle);
-      onGone(handle);
+      if (goneAfterWrapper) setTimeout(() => onGone(handle), 0);
+      else onGone(handle);
       // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
       setTimeout(() => restoreFocus(handle), 0);
     },
@@ -111,7 +118,7 @@ export const SheetRoute = observer(function SheetRoute(props: RouteViewProps) {
   const drag = handle.spec.dragToClose ?? dismissible;
   return (
     <IonModal
-      {...useDialogOverlay(props, 'kolv-sheet')}
+      {...useDialogOverlay(props, 'kolv-sheet', true)}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={drag}

@@ -110,3 +110,21 @@ export function toIsoText(date: Date): string {
     `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
   );
 }
+
+/**
+ * The digits of an ISO-8601 date-time read as a local wall-clock time, whatever zone the text names: a
+ * server's time read without conversion. The whole text must still be a valid ISO-8601 date-time.
+ */
+export function parseWallClock(text: string): Date {
+  const zone = /(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/.exec(text.slice(10));
+  parseIsoDateTime(text);
+  return parseIsoDateTime(zone ? text.slice(0, text.length - zone[0].length) : text);
+}
+
+/** A local time as a zone-less ISO-8601 text, to the second: 2025-03-05T14:07:08. */
+export function toWallClockText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}

@@ -3,6 +3,7 @@ import { L } from '../app_packages/l';
 import { appRoot } from '../framework/app-root';
 import { openableUrl } from '../platform/links/schemes';
 import { platform } from '../platform/registry';
+import { userImageUrl } from './addresses';
 import { isAppUpdateAvailable } from './app-update';
 import {
   calendarDayOf,
@@ -67,6 +68,12 @@ function vCardText(value: string): string {
     .replace(/\r\n|\r|\n/g, '\\n')
     .replace(/,/g, '\\,')
     .replace(/;/g, '\\;');
+}
+
+/** What a celebration of a joining date shows: the alert's title and message. */
+export interface AnniversaryCelebration {
+  readonly title: string;
+  readonly message: string;
 }
 
 /** The non-zero parts as "1 Year, 2 Months": singular for 1, plural above. */
@@ -178,10 +185,29 @@ export class Helper {
   }
 
   /**
-   * A vCard 3.0 of the person. A line is left out when one of its fields is unset or exactly "null"; values
-   * are escaped as vCard requires (backslash, comma, semicolon, line breaks).
+   * The celebration of a joining date's day and month: the first-day wording ("Welcome Aboard! 🎉") in the
+   * joining year, the anniversary wording ("Work Anniversary 🎉") later; null on any other day and for a
+   * joining date that is missing or no date.
    */
-  static buildVCardString(person: VCardPerson): string {
+  static anniversaryCelebration(
+    joiningDate: CalendarDay | Date | string | null | undefined,
+    name: string,
+    congratulate: boolean,
+  ): AnniversaryCelebration | null {
+    const joined = readJoiningDay(joiningDate);
+    if (!joined) return null;
+    const message = Helper.buildAnniversaryMessage(joined, name, congratulate);
+    if (message === '') return null;
+    const firstYear = joined.year === new Date().getFullYear();
+    return { title: firstYear ? 'Welcome Aboard! 🎉' : 'Work Anniversary 🎉', message };
+  }
+
+  /**
+   * A vCard 3.0 of the person. A line is left out when one of its fields is unset or exactly "null"; values
+   * are escaped as vCard requires (backslash, comma, semicolon, line breaks). With `photoUrl` (an address
+   * the app built, written as it is) a photo line comes before the end; null leaves it out.
+   */
+  static buildVCardString(person: VCardPerson, { photoUrl }: { photoUrl?: string | null } = {}): string {
     const line = (prefix: string, ...parts: Array<string | null | undefined | { readonly raw: string }>) => {
       let text = prefix;
       for (const part of parts) {
@@ -210,6 +236,9 @@ export class Helper {
         person.country,
       ),
       line('EMAIL:', person.email),
+      photoUrl === undefined
+        ? null
+        : line('PHOTO;VALUE=URL;TYPE=JPEG:', photoUrl === null ? null : sep(photoUrl)),
       'END:VCARD',
     ];
     return lines.filter((l): l is string => l !== null).join('\n');
@@ -331,4 +360,72 @@ export class Helper {
   static restartApp(): void {
     appRoot.restart();
   }
+
+  /** A directory employee's vCard: the person's lines and the photo on the gateway. */
+  static createVCardString(employee: VCardPerson & { readonly loginID?: string | null }): string {
+    const loginId = employee.loginID === 'null' ? null : employee.loginID;
+    return Helper.buildVCardString(employee, { photoUrl: userImageUrl(loginId) });
+  }
+
+  /**
+   * The length of service from the joining date to today (local), as "5 years, 1 month, 14 days" (parts of
+   * 0 left out), or on an anniversary "Celebrating 5th Work Anniversary!". "" on the joining day itself, for
+   * a joining date still to come, and for a text that is no date.
+   */
+  static formatDurationSinceJoining(joiningDate: string | null | undefined): string {
+    const joined = readJoiningDay(joiningDate);
+    if (!joined) return '';
+    const today = localCalendarDay(new Date());
+    const dayNumber = ({ year, month, day }: CalendarDay) => Date.UTC(year, month - 1, day);
+    if (dayNumber(joined) > dayNumber(today)) return '';
+    let years = today.year - joined.year;
+    let months = today.month - joined.month;
+    let days = today.day - joined.day;
+    // Borrow the days of the months before this one until the day count is whole: from 31 January to
+    // 1 March, February alone is too short to lend enough.
+    for (let back = 1; days < 0; back++) {
+      days += new Date(Date.UTC(today.year, today.month - back, 0)).getUTCDate();
+      months--;
+    }
+    if (months < 0) {
+      months += 12;
+      years--;
+    }
+    if (years >= 1 && today.month === joined.month && today.day === joined.day)
+      return `Celebrating ${years}${ordinalSuffix(years)} Work Anniversary!`;
+    return durationParts([
+      [years, 'year'],
+      [months, 'month'],
+      [days, 'day'],
+    ]);
+  }
+
+  /** The text without anything that looks like a tag ("<...>"), as plain text. */
+  static removeAllHtmlTags(htmlText: string): string {
+    return htmlText.replace(/<[^>]*>/gm, '');
+  }
+
+  /** The date-time to the second, as the formats of dates and times use it. */
+  static convertToJiffy(date: Date): Date {
+    return new Date(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    );
+  }
+
+  /** Whether a wall-clock time of the gateway lies before the current moment. */
+  static isDatePassed(serverTime: Date): boolean {
+    return Helper.updateTimeToLocal(serverTime).getTime() < Date.now();
+  }
+}
+
+/** The ordinal suffix of a number: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd, 111th. */
+export function ordinalSuffix(n: number): string {
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  return ['th', 'st', 'nd', 'rd'][n % 10] ?? 'th';
 }

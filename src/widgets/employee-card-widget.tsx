@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { EmployeeData } from '../models/employee-model';
 import { cssColor, insetsToCss, ThemeColors, type Color, type Insets } from '../utilities/theme';
+import { ChevronForwardIcon } from './icons';
 import { Tappable } from './tappable';
 
 export type EmployeeCardPerson = Pick<
@@ -54,7 +53,7 @@ export const EmployeeCardWidget = observer(function EmployeeCardWidget({
         <div className="kolv-employee-name">{employee.displayName ?? ''}</div>
         {subtitle !== '' && <div className="kolv-employee-subtitle">{subtitle}</div>}
       </div>
-      <IonIcon className="kolv-employee-arrow" icon={chevronForward} aria-hidden="true" />
+      <ChevronForwardIcon className="kolv-employee-arrow" size={18} />
     </Tappable>
   );
 });

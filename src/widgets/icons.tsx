@@ -69,3 +69,12 @@ export const ArrowForwardIcon = observer(function ArrowForwardIcon(props: IconPr
     </svg>
   );
 });
+
+/** A forward arrow (a chevron), drawn inline: list rows carry one each, so it costs no component of its own. */
+export const ChevronForwardIcon = observer(function ChevronForwardIcon(props: IconProps) {
+  return (
+    <svg {...svgProps({ strokeWidth: 2.4, ...props })}>
+      <path d="M9 5.5l6.5 6.5L9 18.5" strokeLinejoin="round" />
+    </svg>
+  );
+});

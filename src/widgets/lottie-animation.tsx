@@ -20,6 +20,7 @@ export function useLottiePlayer<E extends HTMLElement>(
     const container = box.current;
     if (!container) return;
     let ended = false;
+    let watch: IntersectionObserver | undefined;
     void import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (ended) return;
@@ -32,12 +33,21 @@ export function useLottiePlayer<E extends HTMLElement>(
           animationData: data,
         });
         if (!plays) player.current.goToAndStop(0, true);
+        else if (typeof IntersectionObserver !== 'undefined') {
+          // A loop out of sight (a tab that is not shown, a row scrolled away) waits instead of drawing.
+          watch = new IntersectionObserver(([entry]) => {
+            if (entry?.isIntersecting) player.current?.play();
+            else player.current?.pause();
+          });
+          watch.observe(container);
+        }
       })
       .catch(() => {
         // Without the player the box stays empty; nothing else depends on the animation.
       });
     return () => {
       ended = true;
+      watch?.disconnect();
       player.current?.destroy();
       player.current = null;
     };

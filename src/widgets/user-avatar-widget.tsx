@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Configs } from '../utilities/configs';
+import { userImageUrl } from '../utilities/addresses';
 import { ThemeColors } from '../utilities/theme';
 import { CircularProgress } from './circular-progress';
 import { NetworkImage } from './network-image';
 import { PersonPlaceholder, ProfilePictureWidget } from './profile-picture-widget';
 
-/**
- * An employee's photo on the gateway: ".../ad/userimage/<login id>/3x", outside the app's base path. The login
- * id is one encoded path segment; without an id there is no address.
- */
-export function userImageUrl(loginId: string | null | undefined): string | null {
-  if (!loginId) return null;
-  return `${Configs.USER_IMAGE_URL.replace(/\/+$/, '')}/${encodeURIComponent(loginId)}/3x`;
-}
+export { userImageUrl };
 
 export interface UserAvatarWidgetProps {
   readonly loginId: string | null | undefined;

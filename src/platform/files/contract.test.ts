@@ -43,6 +43,7 @@ describe.each([
     ]);
     expect((await files.stat('documents', 'Logs/07012025.TXT'))?.modified).toBeGreaterThan(0);
     expect(await files.stat('documents', 'Logs/missing.txt')).toBeNull();
+    expect((await files.stat('documents', 'Logs'))?.kind).toBe('directory');
     expect(await files.list('documents', 'Nowhere')).toEqual([]);
     expect(await files.exists('documents', 'Logs')).toBe(true);
   });

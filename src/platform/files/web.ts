@@ -72,10 +72,9 @@ export class WebFiles implements FilesCapability {
       if (name === undefined) return { name: dir, path: '', kind: 'directory', size: 0, modified: 0 };
       const parent = await this.folder(dir, segments, false);
       if (!parent) return null;
-      for await (const [childName, child] of parent.entries()) {
-        if (childName === name) return this.entryOf(child, joinPath([...segments, name]));
-      }
-      return null;
+      // Asked for by name, not found by listing: a folder of thousands of cached images stays quick.
+      const child = await childHandle(parent, name);
+      return child ? this.entryOf(child, joinPath([...segments, name])) : null;
     });
   }
 
@@ -241,4 +240,23 @@ function downloadFile(file: File): void {
   link.remove();
   // Some browsers read the address only after the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** A file or folder of `parent` by name; null when there is none. */
+async function childHandle(
+  parent: DirectoryHandleLike,
+  name: string,
+): Promise<FileHandleLike | DirectoryHandleLike | null> {
+  try {
+    return await parent.getFileHandle(name);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    if (!isTypeMismatch(error)) throw error;
+  }
+  try {
+    return await parent.getDirectoryHandle(name);
+  } catch (error) {
+    if (isNotFound(error) || isTypeMismatch(error)) return null;
+    throw error;
+  }
 }

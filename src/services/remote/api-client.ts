@@ -18,6 +18,14 @@ import { SessionManager } from '../../utilities/session';
 import { decodeJson } from '../../utilities/json-reader';
 import { DatabaseService } from '../local/database-service';
 import { AttendanceData } from '../../models/attendance-statistics';
+import { EmployeeModel } from '../../models/employee-model';
+import {
+  eventAttendeesListFromJson,
+  eventModelListFromJson,
+  type EventAttendeesModel,
+  type EventModel,
+} from '../../models/event-model';
+import { encodeQueryValue } from '../../utilities/addresses';
 import { BaseApiClient, CONTENT_TYPE } from './base-api-client';
 import { RoadTexts } from './road-texts';
 
@@ -326,6 +334,59 @@ export class API_Client extends BaseApiClient {
   }
 
   // ------------------------------------------------------------------ directory, events and notifications
+
+  static readonly GET_EMPLOYEES_PATH = 'api/User/GetEmployees';
+
+  /**
+   * One page of the staff directory: the employees after the first `pageNumber` records (the number the
+   * caller already holds) that match `search` (" " for everyone). null for any status but 200; a 200 answer
+   * that is not a directory page fails.
+   */
+  async getEmployees(pageNumber: number, search: string): Promise<EmployeeModel | null> {
+    const answer = await this.postRequest(API_Client.GET_EMPLOYEES_PATH, {
+      PageNumber: pageNumber,
+      Search: search === '' ? ' ' : search,
+    });
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException('The directory answer has no body');
+    return EmployeeModel.fromJson(decodeJson(answer.body));
+  }
+
+  /** The signed-in employee's login id as the event endpoints take it. */
+  private static employeeLoginID(): string {
+    return encodeQueryValue(SessionManager.instance.user?.loginID ?? '');
+  }
+
+  /**
+   * The news items and events for the signed-in employee (a plain JSON array); null for any status but 200.
+   * A 200 answer that is not a list of events fails.
+   */
+  async getAllEvents(): Promise<EventModel[] | null> {
+    const answer = await this.getRequest(
+      `api/events/GetAllEvents?employeeLoginID=${API_Client.employeeLoginID()}`,
+    );
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException('The event list answer has no body');
+    return eventModelListFromJson(decodeJson(answer.body));
+  }
+
+  /** An event's attendees (a plain JSON array); null for any status but 200; an unreadable 200 answer fails. */
+  async getEventAttendeesListByEventID(eventId: number): Promise<EventAttendeesModel[] | null> {
+    const answer = await this.getRequest(
+      `api/events/GetEventAttendeesListByEventID?eventID=${encodeQueryValue(String(eventId))}`,
+    );
+    if (answer.statusCode !== 200) return null;
+    if (answer.body === null) throw new AppException('The attendee list answer has no body');
+    return eventAttendeesListFromJson(decodeJson(answer.body));
+  }
+
+  /** Registers the signed-in employee's presence at an event with a number of guests; enveloped. */
+  async markEventAttendance(eventId: number, guests: string): Promise<ResultDto> {
+    const query =
+      `?eventID=${encodeQueryValue(String(eventId))}&employeeLoginID=${API_Client.employeeLoginID()}` +
+      `&NoOfGuests=${encodeQueryValue(guests)}`;
+    return this.processResponse(await this.getRequest(`api/Events/MarkEventAttendance${query}`));
+  }
 }
 
 /** The signed-in user's login id and e-mail as query values; null for one the record lacks or leaves empty. */

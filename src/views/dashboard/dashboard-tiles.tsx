@@ -75,6 +75,11 @@ function tileIcon(icon: string, heroTag?: string): (color: Color) => ReactNode {
   );
 }
 
+/** News and events load on the tap that opens them. */
+const eventsScreen = lazyScreen(() =>
+  import('../events/events-view').then((module) => module.EventsViewRoute),
+);
+
 /** The leave and letters screens load with their first opening. */
 const leaveScreen = lazyScreen(() =>
   import('../leave_management/leave-management-view').then((module) => module.LeaveManagementViewRoute),
@@ -151,6 +156,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 4,
     delayMs: 600,
     leading: tileIcon(newspaper),
+    onTap: () => runDetached(openFrom(nav.current, async () => (await eventsScreen.route())())),
   },
   {
     kind: 'item',

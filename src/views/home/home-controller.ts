@@ -8,7 +8,7 @@ import type { PushMessage } from '../../platform/types';
 import { LoggerService } from '../../services/local/logger-service';
 import { PushNotificationService } from '../../services/remote/push-notification-service';
 import { Globals } from '../../utilities/globals';
-import { Helper } from '../../utilities/helper';
+import { Helper, type AnniversaryCelebration } from '../../utilities/helper';
 import { Notifications } from '../../utilities/notifications';
 
 /** How the centre icon is drawn: in its own colours, or with the saturation taken out. */
@@ -93,20 +93,11 @@ export class HomeController implements Controller {
   }
 }
 
-export interface AnniversaryBanner {
-  readonly title: string;
-  readonly message: string;
-}
-
 /**
  * The greeting on the joining date's day and month: the first-day wording in the joining year, the
  * anniversary wording later. Nothing for a user record without a joining date.
  */
-export function anniversaryBanner(user: UserDto | null): AnniversaryBanner | null {
-  const joined = user?.joiningDay ?? null;
-  if (!user || !joined) return null;
-  const message = Helper.buildAnniversaryMessage(joined, user.displayName ?? '', true);
-  if (message === '') return null;
-  const firstYear = joined.year === new Date().getFullYear();
-  return { title: firstYear ? 'Welcome Aboard! 🎉' : 'Work Anniversary 🎉', message };
+export function anniversaryBanner(user: UserDto | null): AnniversaryCelebration | null {
+  if (!user) return null;
+  return Helper.anniversaryCelebration(user.joiningDay, user.displayName ?? '', true);
 }

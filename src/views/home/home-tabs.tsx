@@ -3,6 +3,7 @@ import { home, notifications, people, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ComponentType } from 'react';
 import { DashboardView } from '../dashboard/dashboard-view';
+import { EmployeeDirectoryTab } from '../employee_directory/employee-directory-view';
 import { MyProfileView } from '../my_profile/my-profile-view';
 import { TabPlaceholder } from './tab-placeholder';
 
@@ -18,17 +19,13 @@ const AttendanceTab = lazy(async () => ({
   default: (await import('../attendance/attendance-view')).AttendanceView,
 }));
 
-const StaffBookTab = observer(function StaffBookTab() {
-  return <TabPlaceholder title="Staff Book" />;
-});
-
 const NotificationsTab = observer(function NotificationsTab() {
   return <TabPlaceholder title="Notifications" />;
 });
 
 export const HOME_TABS: readonly HomeTabSpec[] = [
   { label: 'Dashboard', icon: home, screen: DashboardView },
-  { label: 'Staff Book', icon: people, screen: StaffBookTab },
+  { label: 'Staff Book', icon: people, screen: EmployeeDirectoryTab },
   { label: 'Attendance', icon: null, screen: AttendanceTab },
   { label: 'Notifications', icon: notifications, screen: NotificationsTab },
   { label: 'Profile', icon: person, screen: MyProfileView },
