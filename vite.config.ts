@@ -65,6 +65,41 @@ function preloadFirstScreenFonts(): PluginOption {
   };
 }
 
+/**
+ * Writes each of Ionicons' icons into the module that imports it, in the build. The icons are one module, so
+ * the chunk that held it would hold every icon any screen uses, and the start would load them all; this way
+ * an icon travels with the code that shows it. The import's lines keep their place, so the maps stay true.
+ */
+function iconsInPlace(): PluginOption {
+  let icons: Record<string, unknown> | undefined;
+  return {
+    name: 'kolv-icons-in-place',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("from 'ionicons/icons'")) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const known = icons;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g,
+        (statement, names: string) =>
+          names
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter((spec) => spec !== '')
+            .map((spec) => {
+              const [name, local = name] = spec.split(/\s+as\s+/);
+              const icon = known[name];
+              if (typeof icon !== 'string') this.error(`Ionicons has no icon named ${name}`);
+              return `const ${local} = ${JSON.stringify(icon)};`;
+            })
+            .join(' ') + '\n'.repeat(statement.split('\n').length - 1),
+      );
+      return { code: rewritten, map: null };
+    },
+  };
+}
+
 /** The pages of a build: the app, and in the end-to-end build the pages that render pieces of it alone. */
 function pages(mode: string): Record<string, string> {
   const app = { main: here('./index.html') };
@@ -81,7 +116,13 @@ export default defineConfig(({ mode }) => {
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), requireSettings(env), contentSecurityPolicy(env), preloadFirstScreenFonts()],
+    plugins: [
+      react(),
+      requireSettings(env),
+      contentSecurityPolicy(env),
+      preloadFirstScreenFonts(),
+      iconsInPlace(),
+    ],
     define: {
       // Build-time switch: development and end-to-end builds carry the simulated-device bridge
       // (window.kolvDevice); the release build drops it entirely.
