@@ -65,6 +65,14 @@ export async function whenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task of its own: what follows runs after the browser has drawn and handled what was
+ * waiting, so that one long piece of work is not also charged with what came before it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** An idle period this long means nothing else was waiting: the browser's longest is 50 ms. */
 const FULL_IDLE_MS = 45;
 
