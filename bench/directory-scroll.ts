@@ -4,7 +4,6 @@
 // side scrolls 3,000 px at a time at 8,000 px/s until its last record shows, twice (the app's first pass
 // also fetches every page). Prints the longest task, the tasks over 50 ms, the dropped frames (frames more
 // than 25 ms apart), the time to the last record and the DOM nodes at the end.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
@@ -12,9 +11,8 @@ import { directoryRecords } from '../sim/data/directory';
 import { SEED_USERS } from '../sim/data/users';
 import { startSimulator } from '../sim/server';
 import { launchChromium } from './lib/browser';
+import { buildApp } from './lib/build';
 import { fixed } from './lib/stats';
-// @ts-expect-error plain ES module shared with the test scripts
-import { readEnvFile } from '../scripts/env-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
@@ -45,16 +43,6 @@ interface Subject {
   readonly scroller: string;
   /** true once the last record is drawn and in view */
   readonly lastRecordShown: (page: Page) => Promise<boolean>;
-}
-
-function build(args: string[]): void {
-  const env = { ...process.env, ...(readEnvFile(`${root}.env.development`) as Record<string, string>) };
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
 }
 
 /** Renderer main-thread tasks from a trace, in ms. */
@@ -208,8 +196,8 @@ function report(name: string, passes: readonly PassFigures[]): void {
 
 async function main(): Promise<void> {
   if (!process.env.DIRECTORY_SCROLL_NO_BUILD)
-    build(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
-  build([
+    buildApp(['--mode', 'production', '--outDir', 'dist-bench-app', '--emptyOutDir']);
+  buildApp([
     '--config',
     'bench/pages.vite.config.ts',
     '--outDir',

@@ -95,6 +95,21 @@ export const KNOWN_PALETTE_CONTRAST: readonly KnownViolation[] = [
     selector: '.kolv-task-card',
     why: `${PALETTE}: a task card's blue title on white, its blue reference on the band of blue at 20 %`,
   },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-ask-kolv-bar',
+    why: `${PALETTE}: the assistant's white 18-point name and 14-point loading title on blue`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-notification-group-header',
+    why: `${PALETTE}: a day header's grey tag (black at 38 %) on 0xFFFAFAFA`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kolv-notification-card-description, .kolv-notification-card-time',
+    why: `${PALETTE}: a notification's grey body and time (black at 38 %) on white`,
+  },
 ];
 
 export interface AxeFinding {

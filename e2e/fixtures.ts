@@ -38,8 +38,11 @@ export type DeviceState = Record<string, unknown>;
 export interface Fixtures {
   /** The device state the app starts with (written before the app loads). */
   deviceState: DeviceState;
-  /** Saves a numbered screenshot of the current step under artifacts/screens/<test>/. */
-  shot: (name: string) => Promise<void>;
+  /**
+   * Saves a numbered screenshot of the current step under artifacts/screens/<test>/, of the test's page or
+   * of another one (a second phone).
+   */
+  shot: (name: string, of?: Page) => Promise<void>;
   /** Errors the page printed or threw; the first-screen tests expect none. */
   consoleErrors: string[];
   /**
@@ -128,9 +131,9 @@ export const test = base.extend<Fixtures, { sim: SimControl }>({
     let n = 0;
     const folder = `artifacts/screens/${slug(testInfo.titlePath.slice(1).join(' '))}`;
     mkdirSync(folder, { recursive: true });
-    await use(async (name: string) => {
+    await use(async (name: string, of = page) => {
       n++;
-      await page.screenshot({ path: `${folder}/${String(n).padStart(2, '0')}-${slug(name)}.png` });
+      await of.screenshot({ path: `${folder}/${String(n).padStart(2, '0')}-${slug(name)}.png` });
     });
   },
 });

@@ -8,6 +8,7 @@
 // 'api/Leaves/SubmitLeave/{entryId}/AddLeaveAttachments' gives `params.entryId`.
 import { checkApprovalToken, checkUserToken, readUserDevice } from './auth';
 import { parseJson, type JsonObject, type JsonValue } from './json';
+import type { PushRelay } from './push-relay';
 import { failure, type SimResponse } from './respond';
 import type { SimState } from './state';
 import type { SeedUser } from './data/users';
@@ -44,6 +45,8 @@ export interface EndpointContext<A extends AuthKind> extends GatewayRequest {
   /** The segments that the endpoint's braced segments took, decoded. */
   readonly params: Readonly<Record<string, string>>;
   readonly state: SimState;
+  /** The push relay, for endpoints that send push messages (to the browser builds subscribed to a topic). */
+  readonly push: PushRelay;
 }
 
 export type EndpointHandler<A extends AuthKind> = (
@@ -122,7 +125,7 @@ export class Gateway {
     return null;
   }
 
-  async dispatch(request: GatewayRequest, state: SimState): Promise<GatewayAnswer> {
+  async dispatch(request: GatewayRequest, state: SimState, push: PushRelay): Promise<GatewayAnswer> {
     const refused = (response: SimResponse) => ({ response, user: null, userDevice: null });
     const found = this.find(request.method, request.path);
     if (!found) {
@@ -155,7 +158,7 @@ export class Gateway {
     }
 
     const body = parseJson(request.rawBody.toString('utf8'));
-    const response = await endpoint.handler({ ...request, user, body, params, state });
+    const response = await endpoint.handler({ ...request, user, body, params, state, push });
     return { response, user: user?.userName ?? null, userDevice };
   }
 

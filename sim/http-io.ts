@@ -1,7 +1,7 @@
 // Reading requests and writing answers on node:http.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import type { SimResponse } from './respond';
+import { SimStream, type SimResponse } from './respond';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
@@ -54,7 +54,31 @@ export function queryOf(url: URL): Record<string, string> {
 
 export function send(response: ServerResponse, answer: SimResponse, method: string): void {
   if (response.headersSent || response.destroyed) return;
+  if (answer instanceof SimStream && method !== 'HEAD') {
+    stream(response, answer);
+    return;
+  }
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   response.writeHead(answer.status, { ...answer.headers, 'content-length': String(body.length) });
   response.end(method === 'HEAD' ? undefined : body);
+}
+
+/** Writes each piece after its delay; a client that goes away ends it (so does the simulator closing). */
+function stream(response: ServerResponse, answer: SimStream): void {
+  response.writeHead(answer.status, answer.headers);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  response.on('close', () => clearTimeout(timer));
+  const next = (index: number) => {
+    if (response.destroyed) return;
+    if (index >= answer.parts.length) {
+      response.end();
+      return;
+    }
+    const part = answer.parts[index];
+    timer = setTimeout(() => {
+      response.write(part.text);
+      next(index + 1);
+    }, part.delayMs);
+  };
+  next(0);
 }

@@ -1,35 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useSimulator } from './testing';
+import { pushStream, useSimulator } from './testing';
 
 const { call, control } = useSimulator();
-
-/** An open event stream for a device token, read event by event. */
-async function connect(token: string) {
-  const controller = new AbortController();
-  const response = await call(`/__push/connect?token=${token}`, { signal: controller.signal });
-  expect(response.headers.get('content-type')).toContain('text/event-stream');
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  return {
-    /** The next event's parsed `data:` line, skipping comments. */
-    async next(): Promise<unknown> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const data = block.split('\n').find((line) => line.startsWith('data: '));
-          if (data) return JSON.parse(data.slice('data: '.length));
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('The stream ended');
-        buffer += value;
-      }
-    },
-    close: () => controller.abort(),
-  };
-}
+const connect = (token: string) => pushStream(call, token);
 
 const subscribe = (token: string, topic: string, action = 'subscribe') =>
   call(`/__push/${action}`, { method: 'POST', body: JSON.stringify({ token, topic }) });

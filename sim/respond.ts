@@ -22,6 +22,25 @@ export class SimResponse {
   }
 }
 
+/** One piece of a streamed answer, sent `delayMs` after the piece before it (or the headers). */
+export interface StreamedPart {
+  readonly delayMs: number;
+  readonly text: string;
+}
+
+/**
+ * An answer sent in pieces over time (chunked, without a length), as a streaming service answers: the client
+ * can read each piece as it comes. The body holds the whole text, for the request log.
+ */
+export class SimStream extends SimResponse {
+  constructor(
+    readonly parts: readonly StreamedPart[],
+    headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(200, parts.map((part) => part.text).join(''), { 'content-type': TEXT_TYPE, ...headers });
+  }
+}
+
 /** A bare JSON object or array (or any JSON value), status 200. */
 export function json(value: unknown): SimResponse {
   return new SimResponse(200, JSON.stringify(value), { 'content-type': JSON_TYPE });

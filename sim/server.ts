@@ -126,7 +126,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   async function route(incoming: Incoming): Promise<RouteResult> {
     const { method, path, query, headers, body, record } = incoming;
     if (gateway.answers(path)) {
-      const answer = await gateway.dispatch({ method, path, query, headers, rawBody: body }, parts.state);
+      const answer = await gateway.dispatch(
+        { method, path, query, headers, rawBody: body },
+        parts.state,
+        parts.push,
+      );
       if (record) {
         record.user = answer.user;
         record.userDevice = answer.userDevice;

@@ -7,6 +7,7 @@ import { ApprovalsState } from './data/approval-tasks';
 import { seedAttendance, type AttendanceRecord } from './data/attendance';
 import { LeaveBook } from './data/leave';
 import { DelegationBook } from './data/delegations';
+import { NotificationBook } from './data/notifications';
 import { officeGeoJson } from './data/offices';
 import { SEED_USERS, userRecordJson, type SeedUser } from './data/users';
 import { PresenceBook } from './data/events';
@@ -30,6 +31,10 @@ export class SimState {
     () => this.users,
     () => this.now(),
   );
+  /** The notifications sent to everyone, to mail groups and to employees. */
+  notifications = new NotificationBook(() => this.now());
+  /** The assistant pages served, by the session each carries, with the user each was served to. */
+  assistantSessions = new Map<string, string>();
 
   constructor() {
     this.reset();
@@ -48,6 +53,8 @@ export class SimState {
       () => this.users,
       () => this.now(),
     );
+    this.notifications = new NotificationBook(() => this.now());
+    this.assistantSessions = new Map();
   }
 
   /** The simulator's clock; one place, so that every endpoint agrees on "now" and "today". */

@@ -65,3 +65,32 @@ export function standardHeaders(userName: string, device: object = { device_toke
     'content-type': 'application/json; charset=utf-8',
   };
 }
+
+/** A push relay stream for a device token, read event by event (`call` is the simulator's fetch). */
+export async function pushStream(call: SimulatorUnderTest['call'], token: string) {
+  const controller = new AbortController();
+  const response = await call(`/__push/connect?token=${token}`, { signal: controller.signal });
+  if (!response.headers.get('content-type')?.includes('text/event-stream'))
+    throw new Error(`Not an event stream: ${response.status}`);
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  return {
+    /** The next event's parsed `data:` line, skipping comments. */
+    async next(): Promise<unknown> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = block.split('\n').find((line) => line.startsWith('data: '));
+          if (data) return JSON.parse(data.slice('data: '.length));
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('The stream ended');
+        buffer += value;
+      }
+    },
+    close: () => controller.abort(),
+  };
+}

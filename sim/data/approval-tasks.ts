@@ -41,6 +41,17 @@ export const SIM_FILES: Readonly<Record<string, SimFile>> = {
     ],
   },
   'WO-4471-site.svg': { name: 'Site photo WO-4471', kind: 'image' },
+  // The assistant's answers about leave point to it.
+  'Leave-Policy-2025.pdf': {
+    name: 'Leave Policy 2025.pdf',
+    kind: 'pdf',
+    text: [
+      'Leave Policy 2025',
+      'Annual leave: 30 working days a year, requested in the app at least a week ahead.',
+      'Sick leave: a medical certificate is attached for two days or more.',
+      'Short permissions: up to four hours a month.',
+    ],
+  },
 };
 
 const task = (

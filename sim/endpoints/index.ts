@@ -3,6 +3,7 @@
 import type { Gateway } from '../gateway';
 import { approvalPageEndpoints } from './approval-pages';
 import { approvalsEndpoints } from './approvals';
+import { assistantEndpoints } from './assistant';
 import { attendanceEndpoints } from './attendance';
 import { configurationEndpoints } from './configuration';
 import { delegationEndpoints } from './delegations';
@@ -10,6 +11,7 @@ import { directoryEndpoints } from './directory';
 import { eventsEndpoints } from './events';
 import { geofenceEndpoints } from './geofence';
 import { leaveEndpoints } from './leave';
+import { notificationEndpoints } from './notifications';
 import { pageEndpoints } from './pages';
 import { portalEndpoints } from './portal';
 import { reportEndpoints } from './reports';
@@ -31,4 +33,6 @@ export const ENDPOINT_MODULES: readonly ((gateway: Gateway) => void)[] = [
   approvalPageEndpoints,
   leaveEndpoints,
   delegationEndpoints,
+  notificationEndpoints,
+  assistantEndpoints,
 ];

@@ -13,6 +13,8 @@ export interface WebPageHostProps {
   readonly route: RouteHandle<unknown>;
   /** Keeps the page out of sight (it still loads), e.g. while the screen shows its own loader. */
   readonly hidden?: boolean;
+  /** Something of the screen's own lies over the page (a menu that opens over it). */
+  readonly covered?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
   /** names the page's frame for assistive technology (the screen's title) */
@@ -23,12 +25,18 @@ export const WebPageHost = observer(function WebPageHost({
   page,
   route,
   hidden = false,
+  covered: coveredByScreen = false,
   className,
   style,
   title,
 }: WebPageHostProps) {
   const element = useRef<HTMLDivElement>(null);
-  const covered = hidden || nav.stack.at(-1) !== route || LoadingOverlay.shown || Snackbar.current !== null;
+  const covered =
+    hidden ||
+    coveredByScreen ||
+    nav.stack.at(-1) !== route ||
+    LoadingOverlay.shown ||
+    Snackbar.current !== null;
 
   useLayoutEffect(() => {
     // Never detached on unmount: the page lives as long as its controller, which disposes of it.

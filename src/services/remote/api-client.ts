@@ -387,6 +387,25 @@ export class API_Client extends BaseApiClient {
       `&NoOfGuests=${encodeQueryValue(guests)}`;
     return this.processResponse(await this.getRequest(`api/Events/MarkEventAttendance${query}`));
   }
+
+  static readonly MY_NOTIFICATIONS_PATH = 'api/Notifications/GetMyNotifications/';
+
+  /** One page (counted from 1) of the notifications sent to the signed-in employee, enveloped. */
+  async getMyNotifications(pageNumber: number): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(`${API_Client.MY_NOTIFICATIONS_PATH}${pageNumber}`));
+  }
+
+  static readonly MAIL_GROUPS_PATH = 'api/Notifications/GetAllUserEmailorGroups/emailgroups';
+
+  /** The mail groups a notification may be sent to, enveloped; `data` is an array of their names. */
+  async getGroupsOrUsers(): Promise<ResultDto> {
+    return this.processResponse(await this.getRequest(API_Client.MAIL_GROUPS_PATH));
+  }
+
+  /** Sends a notification to all users, a mail group or one employee; enveloped. */
+  async submitNotification(body: object): Promise<ResultDto> {
+    return this.processResponse(await this.postRequest('api/Notifications/SubmitNotification', body));
+  }
 }
 
 /** The signed-in user's login id and e-mail as query values; null for one the record lacks or leaves empty. */

@@ -101,6 +101,14 @@ const selvoScreen = lazyScreen(() =>
 );
 const openSelvo = () => runDetached(openFrom(nav.current, async () => (await selvoScreen.route())()));
 
+/** The assistant and the notification form load on the tap that first opens them, as the platform does. */
+const askKolvScreen = lazyScreen(() =>
+  import('../ask_kolv/ask-kolv-view').then((module) => module.AskKolvViewRoute),
+);
+const sendNotificationScreen = lazyScreen(() =>
+  import('../send_notification/send-notification-view').then((module) => module.SendNotificationViewRoute),
+);
+
 function switchTab(index: number): () => void {
   return () => Globals.instance.eventBus.fire(new NavigationIndexChangeEvent(index));
 }
@@ -124,6 +132,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
     colorIndex: 3,
     delayMs: 500,
     leading: () => <FramedLogo src={askKolvLogo} size={60} />,
+    onTap: () => runDetached(openFrom(nav.current, async () => (await askKolvScreen.route())())),
   },
   {
     kind: 'centralApprovals',
@@ -210,6 +219,7 @@ export const DASHBOARD_TILES: readonly DashboardTileSpec[] = [
         <LottieAnimation data={sendNotificationAnimation} height={80} />
       </div>
     ),
+    onTap: () => runDetached(openFrom(nav.current, async () => (await sendNotificationScreen.route())())),
   },
 ];
 

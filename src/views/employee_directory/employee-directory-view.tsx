@@ -10,7 +10,16 @@ import {
 } from '@tanstack/react-virtual';
 import { arrowBack, close, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteHandle } from '../../framework/navigator';
 import { openFrom } from '../../framework/open-from';
@@ -23,7 +32,9 @@ import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
+import { useEndReach } from '../../widgets/use-end-reach';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
+import { HomeTabInSight } from '../home/home-tab-in-sight';
 import { DirectoryTexts, EmployeeDirectoryController, EVERYONE } from './employee-directory-controller';
 import './employee-directory.css';
 
@@ -32,8 +43,6 @@ const ROUTE_NAME = '/EmployeeDirectoryView';
 export const ROW_HEIGHT_REM = 4.625;
 /** The list counts as at rest (its photos load) once it has not moved for this long (ms). */
 const AT_REST_MS = 400;
-/** Scrolled to within this many pixels of the end, the next page is fetched. */
-const END_REACH_PX = 100;
 
 const detailsScreen = lazyScreen(() =>
   import('../employee_details/employee-details-view').then((module) => module.EmployeeDetailsViewRoute),
@@ -49,35 +58,6 @@ function useRowHeight(): number {
     return () => window.removeEventListener('resize', update);
   }, []);
   return height;
-}
-
-/**
- * Calls `onReach` (at most once a frame) when the element is scrolled, or pulled, to within 100 px of its
- * end. The listeners are passive, so they never hold up the scroll, and `remaining` answers from what the
- * list already knows (no layout is read while the rows change).
- */
-function useEndReach(element: HTMLElement | null, remaining: () => number, onReach: () => void): void {
-  const latest = useRef({ remaining, onReach });
-  useEffect(() => {
-    latest.current = { remaining, onReach };
-  });
-  useEffect(() => {
-    if (!element) return;
-    let frame = 0;
-    const check = () => {
-      frame = 0;
-      if (latest.current.remaining() <= END_REACH_PX) latest.current.onReach();
-    };
-    const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(check);
-    };
-    const events = ['scroll', 'touchmove', 'wheel'] as const;
-    for (const name of events) element.addEventListener(name, schedule, { passive: true });
-    return () => {
-      for (const name of events) element.removeEventListener(name, schedule);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [element]);
 }
 
 type RowWindowOptions = Pick<
@@ -201,6 +181,8 @@ const EmployeeList = observer(function EmployeeList({
   readonly onTap: (employee: EmployeeData) => void;
 }) {
   const employees = controller.employees.data;
+  // The Staff Book tab out of sight asks for no photos; they come once it shows and the list is at rest.
+  const inSight = useContext(HomeTabInSight);
   const rowHeight = useRowHeight();
   const list = useRowWindow({
     count: employees.length,
@@ -213,8 +195,8 @@ const EmployeeList = observer(function EmployeeList({
   useEffect(() => list.measure(), [list, rowHeight]);
   useEndReach(
     scrollElement,
-    () => list.getTotalSize() - (list.scrollOffset ?? 0) - (list.scrollRect?.height ?? 0),
     () => controller.loadMore(),
+    () => list.getTotalSize() - (list.scrollOffset ?? 0) - (list.scrollRect?.height ?? 0),
   );
   return (
     <div className="kolv-directory-list" style={{ height: list.getTotalSize() }}>
@@ -227,7 +209,9 @@ const EmployeeList = observer(function EmployeeList({
             className="kolv-directory-row"
             style={{ height: rowHeight, transform: `translateY(${row.start}px)` }}
           >
-            {employee && <EmployeeRow employee={employee} photos={!list.isScrolling} onTap={onTap} />}
+            {employee && (
+              <EmployeeRow employee={employee} photos={inSight && !list.isScrolling} onTap={onTap} />
+            )}
           </div>
         );
       })}

@@ -1,11 +1,10 @@
 // The home screen's five tabs, in bar order, with what each shows.
 import { home, notifications, people, person } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import { lazy, type ComponentType } from 'react';
 import { DashboardView } from '../dashboard/dashboard-view';
 import { EmployeeDirectoryTab } from '../employee_directory/employee-directory-view';
 import { MyProfileView } from '../my_profile/my-profile-view';
-import { TabPlaceholder } from './tab-placeholder';
+import { NotificationsView } from '../notifications/notifications-view';
 
 export interface HomeTabSpec {
   readonly label: string;
@@ -19,14 +18,10 @@ const AttendanceTab = lazy(async () => ({
   default: (await import('../attendance/attendance-view')).AttendanceView,
 }));
 
-const NotificationsTab = observer(function NotificationsTab() {
-  return <TabPlaceholder title="Notifications" />;
-});
-
 export const HOME_TABS: readonly HomeTabSpec[] = [
   { label: 'Dashboard', icon: home, screen: DashboardView },
   { label: 'Staff Book', icon: people, screen: EmployeeDirectoryTab },
   { label: 'Attendance', icon: null, screen: AttendanceTab },
-  { label: 'Notifications', icon: notifications, screen: NotificationsTab },
+  { label: 'Notifications', icon: notifications, screen: NotificationsView },
   { label: 'Profile', icon: person, screen: MyProfileView },
 ];

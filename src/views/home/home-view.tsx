@@ -9,6 +9,7 @@ import { CelebrationWidget } from '../../widgets/celebration-widget';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { anniversaryBanner, HomeController } from './home-controller';
 import { HomeNavigationBar } from './home-navigation-bar';
+import { HomeTabInSight } from './home-tab-in-sight';
 import { HOME_TABS } from './home-tabs';
 import './home.css';
 
@@ -31,9 +32,11 @@ const HomeView = observer(function HomeView({ controller }: ScreenProps<HomeCont
               aria-hidden={!shown}
               inert={!shown}
             >
-              <Suspense fallback={<LoaderWidget size={50} />}>
-                <Screen />
-              </Suspense>
+              <HomeTabInSight.Provider value={shown}>
+                <Suspense fallback={<LoaderWidget size={50} />}>
+                  <Screen />
+                </Suspense>
+              </HomeTabInSight.Provider>
             </div>
           );
         })}

@@ -33,6 +33,7 @@ import { LoadingOverlay } from '../../utilities/overlays';
 import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
 import { BubbleButton } from '../../widgets/bubble-button';
+import { FlipCardHandle } from '../../widgets/flip-card';
 import { TextController } from '../../widgets/input-field-area';
 import { LocationErrorViewRoute } from '../location_error/location-error-view';
 import { shareLogFile } from '../log_viewer/log-sharing';
@@ -69,24 +70,6 @@ export function pictureBase64(base64Image: string | null): string | null {
     return decodeBase64(text).length > 0 ? text : null;
   } catch {
     return null;
-  }
-}
-
-/** The greeting card's state; the controller flips it every 5 seconds while it is on screen. */
-export class FlipCardHandle {
-  showingBack = false;
-  onScreen = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  flip(): void {
-    this.showingBack = !this.showingBack;
-  }
-
-  setOnScreen(onScreen: boolean): void {
-    this.onScreen = onScreen;
   }
 }
 

@@ -93,21 +93,25 @@ const FieldFrame = observer(function FieldFrame({
 });
 
 /**
- * A choice of items; it starts on the first item, and the hint heads the list as an entry that cannot be
- * chosen. When its items change and no longer hold the chosen one, the first item is chosen.
+ * A choice of items; the hint heads the list as an entry that cannot be chosen. It starts on the first item,
+ * or with `startsOn: 'flagged'` on the item whose `selected` flag is set (none chosen when none is). When its
+ * items change and no longer hold the chosen one, it starts over.
  */
 export const ChoiceField = observer(function ChoiceField(
   props: FieldProps & {
     readonly items: readonly ChoiceItem[];
     readonly onChange?: (id: number) => void;
+    readonly startsOn?: 'first' | 'flagged';
   },
 ) {
-  const { form, tag, items, onChange } = props;
-  const { id, value, error, frame } = useField(props, items[0]?.id);
+  const { form, tag, items, onChange, startsOn = 'first' } = props;
+  const start = startsOn === 'flagged' ? items.find((item) => item.selected)?.id : items[0]?.id;
+  const { id, value, error, frame } = useField(props, start);
   useLayoutEffect(() => {
     const current = form.value(tag);
-    if (items.length && !items.some((item) => item.id === current)) form.setValue(tag, items[0].id);
-  }, [form, tag, items]);
+    if (current === undefined && startsOn === 'flagged') return;
+    if (items.length && !items.some((item) => item.id === current)) form.setValue(tag, start);
+  }, [form, tag, items, start, startsOn]);
   return (
     <FieldFrame {...frame}>
       <div className="kolv-field-box">
