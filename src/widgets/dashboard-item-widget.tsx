@@ -7,7 +7,7 @@ import { cssColor, textStyle, ThemeColors, withOpacity, type Color } from '../ut
 import { AnimatedBlob } from './animated-blob';
 import { ButtonClipper } from './button-clipper';
 import { Tappable } from './tappable';
-import { useWholeWords, WORD_FIT_VARIABLE } from './use-whole-words';
+import { useWholeWords } from './use-whole-words';
 
 export interface DashboardItemWidgetProps {
   /** the icon or logo at the top */
@@ -26,6 +26,9 @@ export interface DashboardItemWidgetProps {
   readonly badge?: ReactNode;
   readonly isError?: boolean;
 }
+
+/** The title's size; the stylesheet scales it by the share `useWholeWords` sets. */
+const TITLE_SIZE_VARIABLE = '--kolv-title-size';
 
 /** A coloured tile of the dashboard and of the grids that open from it; a tap anywhere calls `onTap`. */
 export const DashboardItemWidget = observer(function DashboardItemWidget({
@@ -68,7 +71,13 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
           <div
             ref={titleBox}
             className="kolv-dashboard-title"
-            style={{ ...titleText, fontSize: `calc(${titleText.fontSize} * var(${WORD_FIT_VARIABLE}, 1))` }}
+            style={
+              {
+                ...titleText,
+                fontSize: undefined,
+                [TITLE_SIZE_VARIABLE]: titleText.fontSize,
+              } as CSSProperties
+            }
           >
             {title}
           </div>

@@ -19,7 +19,8 @@ const STEP = 0.05;
 export function useWholeWords(ref: RefObject<HTMLElement | null>, text: string, captions?: string): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    // Without a layout (no line boxes to measure) there is nothing to fit.
+    if (!element || !('getClientRects' in Range.prototype)) return;
     const boxes = captions ? Array.from(element.querySelectorAll<HTMLElement>(captions)) : [element];
     const fitWords = () => {
       element.style.setProperty(WORD_FIT_VARIABLE, '1');
