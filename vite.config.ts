@@ -34,6 +34,72 @@ function contentSecurityPolicy(env: Record<string, string>): PluginOption {
   };
 }
 
+/** The typefaces of the first screen's texts (its status line and its version line). */
+const FIRST_SCREEN_FONTS = ['open-sans-condensed-latin-700-normal', 'open-sans-latin-400-normal'];
+
+/**
+ * Preloads the first screen's fonts from index.html, so they arrive with the entry and its text is drawn in
+ * them from the first frame (the faces swap in, should one come late).
+ */
+function preloadFirstScreenFonts(): PluginOption {
+  return {
+    name: 'kolv-preload-first-screen-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        // The app's page only (not the end-to-end pages, nor the benchmark's blank page).
+        if (!context.bundle || context.filename !== here('./index.html')) return html;
+        const files = Object.keys(context.bundle);
+        const tags = FIRST_SCREEN_FONTS.map((font) => {
+          const file = files.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith('.woff2'));
+          if (!file) throw new Error(`The first screen's font ${font} is not in the build`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+        return { html, tags };
+      },
+    },
+  };
+}
+
+/**
+ * Writes each of Ionicons' icons into the module that imports it, in the build. The icons are one module, so
+ * the chunk that held it would hold every icon any screen uses, and the start would load them all; this way
+ * an icon travels with the code that shows it. The import's lines keep their place, so the maps stay true.
+ */
+function iconsInPlace(): PluginOption {
+  let icons: Record<string, unknown> | undefined;
+  return {
+    name: 'kolv-icons-in-place',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("from 'ionicons/icons'")) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const known = icons;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g,
+        (statement, names: string) =>
+          names
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter((spec) => spec !== '')
+            .map((spec) => {
+              const [name, local = name] = spec.split(/\s+as\s+/);
+              const icon = known[name];
+              if (typeof icon !== 'string') this.error(`Ionicons has no icon named ${name}`);
+              return `const ${local} = ${JSON.stringify(icon)};`;
+            })
+            .join(' ') + '\n'.repeat(statement.split('\n').length - 1),
+      );
+      return { code: rewritten, map: null };
+    },
+  };
+}
+
 /** The pages of a build: the app, and in the end-to-end build the pages that render pieces of it alone. */
 function pages(mode: string): Record<string, string> {
   const app = { main: here('./index.html') };
@@ -50,7 +116,13 @@ export default defineConfig(({ mode }) => {
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), requireSettings(env), contentSecurityPolicy(env)],
+    plugins: [
+      react(),
+      requireSettings(env),
+      contentSecurityPolicy(env),
+      preloadFirstScreenFonts(),
+      iconsInPlace(),
+    ],
     define: {
       // Build-time switch: development and end-to-end builds carry the simulated-device bridge
       // (window.kolvDevice); the release build drops it entirely.

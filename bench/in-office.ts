@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { officeGeoJson, seedPositions } from '../sim/data/offices';
 import { seededRandom } from '../sim/random';
+import { attendanceTabRun, type AttendanceTabTimes } from './lib/attendance-tab';
 import { startSimulator } from '../sim/server';
 import {
   containsLocation,
@@ -275,64 +276,15 @@ function inOfficeBench({ name, features, timed = true }: Geofence, rand: () => n
 
 // ---------------------------------------------------------------- the attendance tab in Chromium
 
-/** The moments (ms since the page started) at which the tab's parts first appear. */
-const MARKS_SCRIPT = `(() => {
-  const marks = (window.__kolvMarks = {});
-  const tests = {
-    home: () => document.querySelector('[data-route="/HomeView"]'),
-    card: () => document.querySelector('.kolv-attendance-card'),
-    mapReady: () => document.querySelector('[data-map-ready="true"] canvas'),
-    interactive: () =>
-      [...document.querySelectorAll('.kolv-attendance-bottom-bar button')].some((b) =>
-        (b.textContent || '').includes('Time In'),
-      ),
-  };
-  const look = () => {
-    for (const [name, test] of Object.entries(tests)) if (!(name in marks) && test()) marks[name] = performance.now();
-  };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
-
 async function attendanceTabBench(): Promise<void> {
   const outDir = `${root}dist-bench-attendance`;
   buildApp(['--mode', 'production', '--outDir', outDir, '--emptyOutDir']);
   const server = await startSimulator({ port: 0, staticDir: outDir, quiet: true });
   const browser = await launchChromium();
-  const samples: Record<'card' | 'mapReady' | 'interactive', number[]> = {
-    card: [],
-    mapReady: [],
-    interactive: [],
-  };
+  const runs: AttendanceTabTimes[] = [];
   try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        geolocation: seedPositions.insideOffice,
-        permissions: ['geolocation'],
-        timezoneId: 'Asia/Dubai',
-      });
-      const page = await context.newPage();
-      await page.addInitScript(MARKS_SCRIPT);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(server.url);
-      const login = page.locator('[data-route="/LoginView"]');
-      await login.getByLabel('Username').fill('omar.haddad', { timeout: 60_000 });
-      await login.getByLabel('Password').fill('Pellin@2025');
-      await login.getByRole('button', { name: 'Login', exact: true }).click();
-      const read = () => (window as unknown as { __kolvMarks?: Record<string, number> }).__kolvMarks ?? {};
-      await page.waitForFunction((get) => 'interactive' in (eval(get) as () => object)(), read.toString(), {
-        timeout: 90_000,
-      });
-      const marks = await page.evaluate(read);
-      samples.card.push(marks.card - marks.home);
-      samples.mapReady.push(marks.mapReady - marks.home);
-      samples.interactive.push(marks.interactive - marks.home);
-      await context.close();
-    }
+    for (let i = 0; i < LOADS; i++)
+      runs.push(await attendanceTabRun(browser, server.url, { cpuSlowdown: CPU_SLOWDOWN }));
   } finally {
     await browser.close();
     await server.close();
@@ -344,9 +296,22 @@ async function attendanceTabBench(): Promise<void> {
   console.log(
     `attendance tab, CPU ${CPU_SLOWDOWN}× slower, median of ${LOADS} sign-ins, from the home screen on`,
   );
-  row("today's card shown (baseline)", samples.card);
-  row('map loaded and styled', samples.mapReady);
-  row('interactive (first six fixes done)', samples.interactive);
+  row(
+    "today's card shown (baseline)",
+    runs.map((r) => r.card),
+  );
+  row(
+    'map loaded and styled',
+    runs.map((r) => r.mapReady),
+  );
+  row(
+    'first in-office result',
+    runs.map((r) => r.firstInOffice),
+  );
+  row(
+    'interactive (first six fixes done)',
+    runs.map((r) => r.interactive),
+  );
   console.log('  (the six first fixes are half a second apart by design: about 3 s of the last figure)');
 }
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedPositions } from '../sim/data/offices';
 import type { KnownViolation } from './axe';
 import { device, expect, signIn, test, type SimControl } from './fixtures';
+import { setTextScale } from './large-text';
 
 const EMPLOYEES = 'api/User/GetEmployees';
 
@@ -157,6 +158,32 @@ test.describe('the staff directory', () => {
     await scrollToEnd(list);
     await expect.poll(async () => (await pagesAsked(sim)).length).toBe(4);
     expect((await pagesAsked(sim))[3]).toBe(100);
+  });
+
+  test('at 200 % text each row grows with the text, so no card runs into the next', async ({
+    page,
+    shot,
+  }) => {
+    await signIn(page);
+    await openStaffBook(page);
+    // Rows that kept their height at 100 % would hold the cards' three lines in two lines' room.
+    const overflowingRows = () =>
+      staffBook(page)
+        .locator('.kolv-directory-row')
+        .evaluateAll(
+          (rows) =>
+            rows.filter((row) => {
+              const text = row.querySelector('.kolv-employee-text');
+              return (
+                text !== null && text.getBoundingClientRect().bottom > row.getBoundingClientRect().bottom
+              );
+            }).length,
+        );
+    await setTextScale(page, 200);
+    await expect(cards(page).first()).toContainText('Omar Haddad');
+    await shot('the staff book at 200 %');
+    await expect.poll(overflowingRows).toBe(0);
+    await setTextScale(page, 100);
   });
 });
 

@@ -29,7 +29,9 @@ test('the pass finds text that is cut, spills out of a fixed height or does not 
     <div style="width: 300px">It fits</div>
     <span style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
       white-space: nowrap">It is read out, never drawn</span>
-    <div style="width: 160px; height: 40px; overflow: auto"><p>It scrolls into view, one two three four five</p></div>`);
+    <div style="width: 160px; height: 40px; overflow: auto"><p>It scrolls into view, one two three four five</p></div>
+    <div style="--kolv-word-fit: 1; width: 60px; overflow-wrap: anywhere">Wholewords</div>
+    <div style="--kolv-word-fit: 1; width: 300px; font-size: 16px">It keeps its normal size at least</div>`);
   const faults = await largeTextFaults(page);
   const found = (start: string) =>
     faults.filter((f) => f.text.startsWith(start)).map((f) => f.fault.replace(/ \(.*$| by .*$/, ''));
@@ -37,6 +39,7 @@ test('the pass finds text that is cut, spills out of a fixed height or does not 
   expect(found('Two lines')).toEqual(['taller than its box']);
   expect(found('Cut off')).toEqual(['cut']);
   expect(found('Written in px')).toEqual(['font size 14px → 14px does not follow the text size']);
+  expect(found('Wholewords')).toEqual(['"Wholewords" broken across lines']);
   expect(faults.filter((f) => /^It /.test(f.text))).toEqual([]);
   // Back at the normal size.
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('16px');

@@ -110,14 +110,32 @@ async function textFaults(page: Page, scope: string | undefined, grownBy: number
           const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
           if (lines.length === 0) continue;
 
+          // A caption that keeps its words whole (a tab label, a tile's title) shrinks as far as its longest
+          // word needs, never below its normal size, and breaks no word.
+          const wholeWords = getComputedStyle(element).getPropertyValue('--kolv-word-fit').trim() !== '';
           if (grownBy > 1 && sizes) {
             const before = sizes.get(element);
             const now = parseFloat(getComputedStyle(element).fontSize);
-            if (before !== undefined && now < before * grownBy - 0.5)
+            if (before !== undefined && now < (wholeWords ? before : before * grownBy) - 0.5)
               faults.push({
                 text: label(text),
                 fault: `font size ${before}px → ${now}px does not follow the text size`,
               });
+          }
+          if (wholeWords && lines.length > 1) {
+            // Words between spaces and hyphens, each on one line.
+            for (const word of text.matchAll(/[^\s-]+/g)) {
+              const part = document.createRange();
+              part.setStart(node, word.index);
+              part.setEnd(node, word.index + word[0].length);
+              const tops = new Set(
+                Array.from(part.getClientRects())
+                  .filter((r) => r.width > 0)
+                  .map((r) => Math.round(r.top)),
+              );
+              if (tops.size > 1)
+                faults.push({ text: label(text), fault: `"${word[0]}" broken across lines` });
+            }
           }
 
           // The box the text is laid out in: its nearest ancestor that is not inline.

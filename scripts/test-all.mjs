@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './chromium.mjs';
+import { firstScreenIntruders } from './first-screen.mjs';
 import { readEnvFile } from './env-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -78,6 +79,10 @@ step('build', () => {
       bundles.filter((f) => readFileSync(`${root}dist/assets/${f}`, 'utf8').includes(text));
     check('release bundle has no simulated device', holding('kolvDevice').length === 0);
     check('release bundle names no source map', holding('sourceMappingURL').length === 0);
+    // The first screen paints from the smallest entry: later screens and their libraries load on demand.
+    const intruders = firstScreenIntruders(`${root}dist`);
+    if (intruders.length) console.log(`The first screen carries: ${intruders.join(', ')}`);
+    check('first screen carries no later screen', intruders.length === 0);
   }
   return ok;
 });

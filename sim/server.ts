@@ -28,6 +28,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** No line per request on the console. */
   quiet?: boolean;
+  /** The app's files go out gzip-compressed to a browser that accepts it (the start-up benchmark). */
+  compress?: boolean;
 }
 
 export interface Simulator {
@@ -65,7 +67,7 @@ interface Incoming {
 /** What a route gives: an answer to send, or 'streaming' when it keeps the response open itself. */
 type RouteResult = SimResponse | 'streaming';
 
-function staticDirOf(staticDir: string | undefined): StaticFiles | null {
+function staticDirOf(staticDir: string | undefined, compress: boolean): StaticFiles | null {
   if (staticDir === undefined) return null;
   const dir = resolve(projectRoot, staticDir);
   let isDir = false;
@@ -75,7 +77,7 @@ function staticDirOf(staticDir: string | undefined): StaticFiles | null {
     // reported below
   }
   if (!isDir) throw new Error(`The app folder ${dir} does not exist: build the app first`);
-  return new StaticFiles(dir);
+  return new StaticFiles(dir, { compress });
 }
 
 /** A failure of the simulator itself (an endpoint that threw, say): printed, and answered with 500. */
@@ -92,7 +94,7 @@ function originOf(host: string, port: number): string {
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const { port = 0, host = '127.0.0.1', quiet = false } = options;
-  const files = staticDirOf(options.staticDir);
+  const files = staticDirOf(options.staticDir, options.compress === true);
   const gateway = new Gateway();
   for (const declare of ENDPOINT_MODULES) declare(gateway);
   const parts: SimParts = {
@@ -153,7 +155,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
 
     if (path.startsWith(PUSH_BASE)) return pushRoute(incoming);
-    if (files && (method === 'GET' || method === 'HEAD')) return files.serve(path);
+    if (files && (method === 'GET' || method === 'HEAD'))
+      return files.serve(path, headers['accept-encoding']);
     return failure(404, `Nothing at ${path}`);
   }
 

@@ -2,6 +2,7 @@
 // (the app has no URL routes of its own, but a reload must land in the app).
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { failure, SimResponse } from './respond';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -43,11 +44,25 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** Types worth compressing: text and the wasm of the image cache's database. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
+
+export interface StaticFilesOptions {
+  /** Answers with gzip when the browser accepts it, as a web server in front of the app would. */
+  readonly compress?: boolean;
+}
+
 export class StaticFiles {
-  constructor(private readonly root: string) {}
+  /** Compressed bodies by file, so a benchmark's cold loads measure the transfer and not the compression. */
+  private readonly gzipped = new Map<string, Buffer>();
+
+  constructor(
+    private readonly root: string,
+    private readonly options: StaticFilesOptions = {},
+  ) {}
 
   /** The file for a GET of `urlPath`; index.html for a page path; 404 for a missing file. */
-  async serve(urlPath: string): Promise<SimResponse> {
+  async serve(urlPath: string, acceptEncoding = ''): Promise<SimResponse> {
     let relative: string;
     try {
       relative = decodeURIComponent(urlPath);
@@ -59,12 +74,13 @@ export class StaticFiles {
     if (relative.includes('\0') || (file !== this.root && !file.startsWith(this.root + sep))) {
       return failure(404, 'Not found');
     }
-    if (await isFile(file)) return this.file(file);
-    if (extname(relative) === '') return this.file(join(this.root, 'index.html'));
+    const gzip = this.options.compress === true && /\bgzip\b/.test(acceptEncoding);
+    if (await isFile(file)) return this.file(file, gzip);
+    if (extname(relative) === '') return this.file(join(this.root, 'index.html'), gzip);
     return failure(404, `No file ${urlPath}`);
   }
 
-  private async file(path: string): Promise<SimResponse> {
+  private async file(path: string, gzip: boolean): Promise<SimResponse> {
     let bytes: Buffer;
     try {
       bytes = await readFile(path);
@@ -74,6 +90,16 @@ export class StaticFiles {
     const headers: Record<string, string> = { 'content-type': mimeTypeOf(path) };
     // A new build must reach the browser at once; the hashed assets it names may be cached as usual.
     if (path.endsWith(`${sep}index.html`)) headers['cache-control'] = 'no-store';
-    return new SimResponse(200, bytes, headers);
+    if (!gzip || !COMPRESSIBLE.test(headers['content-type'])) return new SimResponse(200, bytes, headers);
+    let compressed = this.gzipped.get(path);
+    if (!compressed) {
+      compressed = gzipSync(bytes);
+      this.gzipped.set(path, compressed);
+    }
+    return new SimResponse(200, compressed, {
+      ...headers,
+      'content-encoding': 'gzip',
+      vary: 'accept-encoding',
+    });
   }
 }

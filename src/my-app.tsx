@@ -1,7 +1,7 @@
-import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { appRoot } from './framework/app-root';
+import { IonicApp } from './framework/ionic-root';
 import { NavOutlet } from './framework/outlet';
 import { crashClient } from './platform/crash-client';
 import { Globals } from './utilities/globals';
@@ -23,10 +23,10 @@ export const MyApp = observer(function MyApp() {
   }, []);
   useEffect(() => appRoot.openFirstRoute(), [key]);
   return (
-    <IonApp key={key}>
+    <IonicApp key={key}>
       <NavOutlet />
       <OverlayHosts />
-    </IonApp>
+    </IonicApp>
   );
 });
 
@@ -68,11 +68,38 @@ const AfterRenderFailure = observer(function AfterRenderFailure({
   return delay === null ? <RenderFailureScreen onRestart={() => restartAfterFailure(resetError)} /> : null;
 });
 
+/**
+ * The crash client's root wrapper: a failed render is reported with the components it failed in, and the
+ * fallback (a restart, within limits) mounts afresh for each failure until it resets the boundary.
+ */
+// An error boundary can only be a class (which the observer wrapper does not take); it reads no observable.
+// eslint-disable-next-line mobx/missing-observer
+class CrashBoundary extends Component<
+  { readonly children: ReactNode; readonly fallback: (resetError: () => void) => ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void crashClient.captureRenderFailure(error, info.componentStack ?? '');
+  }
+
+  private readonly resetError = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.resetError) : this.props.children;
+  }
+}
+
 /** The crash client's root wrapper: render failures are reported, then the app starts again (within limits). */
 export const RootBoundary = observer(function RootBoundary({ children }: { readonly children: ReactNode }) {
   return (
-    <crashClient.ErrorBoundary fallback={({ resetError }) => <AfterRenderFailure resetError={resetError} />}>
+    <CrashBoundary fallback={(resetError) => <AfterRenderFailure resetError={resetError} />}>
       {children}
-    </crashClient.ErrorBoundary>
+    </CrashBoundary>
   );
 });

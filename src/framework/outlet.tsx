@@ -1,20 +1,19 @@
-import { createAnimation, IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { nav, type RouteHandle } from './navigator';
-import { focusDialog, focusHeading, rememberOpener, restoreFocus, routeMounted } from './focus';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { focusHeading } from './focus';
 import { flyHeroes } from './hero';
-import { OwnRouteContext } from './own-route';
+import { screenCommitted } from './idle';
+import { lazyModule, useLazyModule } from './lazy-screen';
+import { nav, type RouteHandle } from './navigator';
+import { FirstRender, useRouteFocus, type RouteViewProps } from './route-frame';
 import { transitions } from './transitions';
 import './outlet.css';
+
+/**
+ * Sheets and modals come with Ionic's overlays, which the first screen does without: their module loads
+ * with the first dialog, or ahead of need once the first screen has painted.
+ */
+export const dialogRoutes = lazyModule(() => import('./dialog-routes'));
 
 interface Rendered {
   readonly handle: RouteHandle<unknown>;
@@ -57,6 +56,11 @@ export const NavOutlet = observer(function NavOutlet() {
     setItems((current) => current.filter((i) => i.handle !== handle));
   }, []);
 
+  useEffect(() => dialogRoutes.preload(), []);
+  const dialogs = useLazyModule(
+    dialogRoutes,
+    rendered.some((item) => item.handle.kind !== 'page'),
+  );
   const topPage = nav.currentPage;
   // Only the top route can be reached: an alert, sheet or modal on top hides every route beneath it.
   const top = nav.current;
@@ -66,13 +70,20 @@ export const NavOutlet = observer(function NavOutlet() {
         const covered = handle !== top && !leaving;
         switch (handle.kind) {
           case 'sheet':
+          case 'modal': {
+            const DialogRoute = handle.kind === 'sheet' ? dialogs?.SheetRoute : dialogs?.ModalRoute;
             return (
-              <SheetRoute key={handle.id} handle={handle} leaving={leaving} covered={covered} onGone={drop} />
+              DialogRoute && (
+                <DialogRoute
+                  key={handle.id}
+                  handle={handle}
+                  leaving={leaving}
+                  covered={covered}
+                  onGone={drop}
+                />
+              )
             );
-          case 'modal':
-            return (
-              <ModalRoute key={handle.id} handle={handle} leaving={leaving} covered={covered} onGone={drop} />
-            );
+          }
           default:
             return (
               <PageRoute
@@ -93,46 +104,6 @@ export const NavOutlet = observer(function NavOutlet() {
 /** How long a new screen's heading is waited for: its parts loaded on demand may bring it. */
 const HEADING_TRIES = 30;
 const HEADING_RETRY_MS = 100;
-
-interface RouteViewProps {
-  readonly handle: RouteHandle<unknown>;
-  readonly leaving: boolean;
-  /** another route lies above this one: it is out of reach for touch, keyboard and screen readers */
-  readonly covered: boolean;
-  readonly onGone: (handle: RouteHandle<unknown>) => void;
-}
-
-/**
- * Ties the route to the element that draws it, notes the control that opened it, and gives the focus back
- * when it starts leaving (pages) or has gone (dialogs, once their overlay has let go of the focus).
- */
-function useRouteFocus(
-  handle: RouteHandle<unknown>,
-  element: RefObject<HTMLElement | null>,
-  leaving: boolean,
-  restoreOnLeave: boolean,
-) {
-  useLayoutEffect(() => {
-    rememberOpener(handle);
-    const self = element.current;
-    return self ? routeMounted(handle, self) : undefined;
-  }, [handle, element]);
-  useEffect(() => {
-    if (leaving && restoreOnLeave) restoreFocus(handle);
-  }, [leaving, restoreOnLeave, handle]);
-}
-
-/** Tells the route it has rendered once (the controllers' `onReady`). */
-const FirstRender = observer(function FirstRender({
-  handle,
-  children,
-}: {
-  handle: RouteHandle<unknown>;
-  children: ReactNode;
-}) {
-  useEffect(() => handle.rendered(), [handle]);
-  return <OwnRouteContext.Provider value={handle}>{children}</OwnRouteContext.Provider>;
-});
 
 function useLeaveTimer(
   leaving: boolean,
@@ -157,6 +128,8 @@ const PageRoute = observer(function PageRoute({
   const ms = transitions.off ? 0 : (handle.spec.transitionMs ?? transitions.pageMs);
   useLeaveTimer(leaving, transitions.pageMs, handle, onGone);
   const element = useRef<HTMLDivElement>(null);
+  // Work held back for the first paint may start once the first screen is in the frame about to be drawn.
+  useLayoutEffect(() => screenCommitted(), []);
   useHeroFlights(element, leaving, ms);
   useRouteFocus(handle, element, leaving, true);
   useEffect(() => {
@@ -248,128 +221,3 @@ function useCoveredDelay(visible: boolean, ms: number): boolean {
   }, [visible, ms]);
   return covered && !visible;
 }
-
-/** A dialog's name and role: Ionic hands both to its dialog element. */
-function dialogAttributes(handle: RouteHandle<unknown>) {
-  const { role, label } = handle.spec;
-  // Given as attributes of the overlay, React would keep them on its host too, and there would be two.
-  const attributes: Record<string, string> = {};
-  if (role) attributes.role = role;
-  if (label) attributes['aria-label'] = label;
-  return { htmlAttributes: attributes };
-}
-
-function setCovered(element: HTMLElement, covered: boolean): void {
-  element.toggleAttribute('inert', covered);
-  if (covered) element.setAttribute('aria-hidden', 'true');
-  else element.removeAttribute('aria-hidden');
-}
-
-/** A dialog covered by another route is out of reach; the attributes are set on the overlay itself. */
-function useCoveredDialog(element: RefObject<HTMLElement | null>, covered: boolean): void {
-  useLayoutEffect(() => {
-    if (element.current) setCovered(element.current, covered);
-  }, [element, covered]);
-}
-
-/**
- * Once its entrance is over the dialog takes the focus (Ionic leaves it where it is when it is already
- * inside). Ionic also clears `aria-hidden` and `inert` from a dialog it has presented: one that another
- * route already covers gets them back.
- */
-function dialogPresented(element: HTMLIonModalElement | null, covered: boolean): void {
-  if (!element) return;
-  // Ionic clears them right after this event.
-  if (covered) setTimeout(() => setCovered(element, true), 0);
-  else focusDialog(element);
-}
-
-/** Fades and scales in and out, as a dialog does. */
-function dialogAnimation(entering: boolean) {
-  return (base: HTMLElement) => {
-    const root = base.shadowRoot ?? base;
-    const wrapper = root.querySelector('.modal-wrapper') ?? base;
-    return createAnimation()
-      .addElement(wrapper)
-      .duration(transitions.modalMs)
-      .easing(entering ? 'ease-out' : 'ease-in')
-      .fromTo('opacity', entering ? '0' : '1', entering ? '1' : '0')
-      .fromTo('transform', entering ? 'scale(0.9)' : 'scale(1)', entering ? 'scale(1)' : 'scale(0.9)');
-  };
-}
-
-const enterDialog = dialogAnimation(true);
-const leaveDialog = dialogAnimation(false);
-
-/** A full-screen dialog; an Ionic overlay too, so it stacks with sheets in the order they open. */
-const ModalRoute = observer(function ModalRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
-  const element = useRef<HTMLIonModalElement>(null);
-  useRouteFocus(handle, element, leaving, false);
-  useCoveredDialog(element, covered);
-  return (
-    <IonModal
-      ref={element}
-      isOpen={!leaving}
-      className="kolv-modal"
-      data-route={handle.name}
-      {...dialogAttributes(handle)}
-      onDidPresent={() => dialogPresented(element.current, covered)}
-      animated={!transitions.off}
-      enterAnimation={enterDialog}
-      leaveAnimation={leaveDialog}
-      showBackdrop={false}
-      backdropDismiss={false}
-      canDismiss={(_data, role) =>
-        Promise.resolve(role !== 'gesture' && role !== 'backdrop' && role !== 'hardwareBack')
-      }
-      onDidDismiss={() => {
-        nav.close(handle);
-        onGone(handle);
-        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
-        setTimeout(() => restoreFocus(handle), 0);
-      }}
-    >
-      <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
-    </IonModal>
-  );
-});
-
-const SheetRoute = observer(function SheetRoute({ handle, leaving, covered, onGone }: RouteViewProps) {
-  const dismissible = handle.spec.dismissible === true;
-  const drag = handle.spec.dragToClose ?? dismissible;
-  const element = useRef<HTMLIonModalElement>(null);
-  useRouteFocus(handle, element, leaving, false);
-  useCoveredDialog(element, covered);
-  return (
-    <IonModal
-      ref={element}
-      isOpen={!leaving}
-      className="kolv-sheet"
-      data-route={handle.name}
-      {...dialogAttributes(handle)}
-      onDidPresent={() => dialogPresented(element.current, covered)}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={drag}
-      backdropDismiss={dismissible}
-      animated={!transitions.off}
-      canDismiss={(_data, role) =>
-        Promise.resolve(
-          (role !== 'gesture' || drag) && (role !== 'backdrop' || dismissible) && role !== 'hardwareBack',
-        )
-      }
-      onDidDismiss={() => {
-        nav.close(handle);
-        // A sheet that closed itself (a tap outside, Escape, a drag) is still open to Ionic's wrapper,
-        // which tidies its overlay after this event: the route goes once it has.
-        setTimeout(() => onGone(handle), 0);
-        // Ionic lets go of the focus only after this event, once the overlay counts as hidden.
-        setTimeout(() => restoreFocus(handle), 0);
-      }}
-    >
-      <div className="kolv-sheet-body">
-        <FirstRender handle={handle}>{handle.spec.render(handle)}</FirstRender>
-      </div>
-    </IonModal>
-  );
-});

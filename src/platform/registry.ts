@@ -3,10 +3,18 @@ import type { Platform } from './types';
 type CapabilityName = Exclude<keyof Platform, 'kind'>;
 
 let installed: Platform | undefined;
+let announceInstalled: () => void = () => {};
+const firstInstalled = new Promise<void>((resolve) => (announceInstalled = resolve));
 
 /** Installs the implementation chosen at start (or a test's fakes). */
 export function installPlatform(next: Platform): void {
   installed = next;
+  announceInstalled();
+}
+
+/** Resolves once a platform is installed: the entry installs it after the first screen has painted. */
+export function platformInstalled(): Promise<void> {
+  return firstInstalled;
 }
 
 export function isPlatformInstalled(): boolean {
@@ -24,13 +32,15 @@ const ABSENT_BY_DEFAULT: Pick<Platform, 'secureStore'> = { secureStore: null };
  * never reaches a real device API by accident.
  */
 export function installFakes(fakes: Partial<Omit<Platform, 'kind'>>): void {
-  installed = new Proxy({ kind: 'fake', ...ABSENT_BY_DEFAULT, ...fakes } as Platform, {
-    get(target, name: string | symbol) {
-      if (name in target) return target[name as keyof Platform];
-      if (typeof name === 'symbol' || name === 'then') return undefined;
-      throw new Error(`This test did not replace the platform capability "${name}"`);
-    },
-  });
+  installPlatform(
+    new Proxy({ kind: 'fake', ...ABSENT_BY_DEFAULT, ...fakes } as Platform, {
+      get(target, name: string | symbol) {
+        if (name in target) return target[name as keyof Platform];
+        if (typeof name === 'symbol' || name === 'then') return undefined;
+        throw new Error(`This test did not replace the platform capability "${name}"`);
+      },
+    }),
+  );
 }
 
 /** The device, as one object of capabilities. */

@@ -18,6 +18,12 @@ globalThis.IntersectionObserver ??= NoIntersectionObserver as unknown as typeof 
 // once the test file is, so the file's own module mocks (the crash client's) apply to the screens' imports too.
 beforeAll(async () => {
   await import('../views/shared-screen-routes');
+  // What the app loads on demand for its dialogs and snackbars, here at once, so they draw as they open.
+  const [{ dialogRoutes }, { snackbarView }] = await Promise.all([
+    import('../framework/outlet'),
+    import('../widgets/overlay-hosts'),
+  ]);
+  await Promise.all([dialogRoutes.get(), snackbarView.get()]);
 });
 
 afterEach(() => {

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Helper } from '../utilities/helper';
 import { cssColor, textStyle, ThemeColors, withOpacity, type Color } from '../utilities/theme';
 import { AnimatedBlob } from './animated-blob';
 import { ButtonClipper } from './button-clipper';
 import { Tappable } from './tappable';
+import { useWholeWords } from './use-whole-words';
 
 export interface DashboardItemWidgetProps {
   /** the icon or logo at the top */
@@ -26,6 +27,9 @@ export interface DashboardItemWidgetProps {
   readonly isError?: boolean;
 }
 
+/** The title's size; the stylesheet scales it by the share `useWholeWords` sets. */
+const TITLE_SIZE_VARIABLE = '--kolv-title-size';
+
 /** A coloured tile of the dashboard and of the grids that open from it; a tap anywhere calls `onTap`. */
 export const DashboardItemWidget = observer(function DashboardItemWidget({
   leading,
@@ -42,6 +46,9 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
 }: DashboardItemWidgetProps) {
   const [periodMs] = useState(() => Helper.getRandomNumber());
   const start = crossAxisAlignment === 'start';
+  const titleBox = useRef<HTMLDivElement>(null);
+  useWholeWords(titleBox, title);
+  const titleText = textStyle({ fontSize: 16, fontWeight: 700, ...titleStyle });
   return (
     // Named by what it shows: the title, the subtitle, the extra lines and the badge.
     <Tappable onTap={onTap} className="kolv-dashboard-item">
@@ -62,8 +69,15 @@ export const DashboardItemWidget = observer(function DashboardItemWidget({
         </div>
         <div className="kolv-dashboard-texts">
           <div
+            ref={titleBox}
             className="kolv-dashboard-title"
-            style={textStyle({ fontSize: 16, fontWeight: 700, ...titleStyle })}
+            style={
+              {
+                ...titleText,
+                fontSize: undefined,
+                [TITLE_SIZE_VARIABLE]: titleText.fontSize,
+              } as CSSProperties
+            }
           >
             {title}
           </div>

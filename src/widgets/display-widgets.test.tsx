@@ -167,7 +167,9 @@ describe('DashboardItemWidget', () => {
     );
     const texts = container.querySelector('.kolv-dashboard-texts');
     expect(texts?.children).toHaveLength(1);
-    expect(screen.getByText('Attendance').style).toMatchObject({ fontSize: '1rem', fontWeight: '700' });
+    const title = screen.getByText('Attendance');
+    expect(title.style.getPropertyValue('--kolv-title-size')).toBe('1rem');
+    expect(title.style.fontWeight).toBe('700');
     const band = container.querySelector<HTMLElement>('.kolv-dashboard-band');
     expect(band?.style.background).toBe('rgba(59, 115, 222, 0.702)');
     fireEvent.click(screen.getByText('icon'));

@@ -21,7 +21,7 @@ export const TitledAppBar = observer(function TitledAppBar({
     <IonHeader className="kolv-titled-bar ion-no-border">
       <button
         type="button"
-        className="kolv-titled-bar-back"
+        className="kolv-round-icon-button kolv-titled-bar-back"
         aria-label="Back"
         onClick={() => goBackFrom(route)}
       >

@@ -5,7 +5,8 @@ import { FakeFiles } from '../../platform/files/fake';
 import { installFakes } from '../../platform/registry';
 import { flush } from '../../test/timers';
 import { AppException } from '../../utilities/errors';
-import { backgroundHandler, handleFrameworkError, handleUncaught, installGuardedZone } from './app-start';
+import { handleFrameworkError, handleUncaught, installGuardedZone } from './app-start';
+import { backgroundHandler } from './background-handler';
 import { LoggerService } from './logger-service';
 import { crashClient } from '../../test/crash-client-stub';
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
   locator.put(LoggerService, () => new LoggerService());
   await flush();
   vi.mocked(crashClient.captureException).mockClear();
+  vi.mocked(crashClient.captureUncaught).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => locator.reset());
@@ -45,14 +47,21 @@ describe('the zone handler', () => {
     expect(() => handleUncaught(new AppException('before the logs'))).not.toThrow();
   });
 
-  it('hears failures that reach the window and failures the app routes itself; the latter go to the crash client', async () => {
+  it('hears failures that reach the window and failures the app routes itself, and hands both to the crash client', async () => {
     const remove = installGuardedZone(window);
     try {
       window.dispatchEvent(new ErrorEvent('error', { error: new AppException('from a timer') }));
+      const reason = new AppException('nobody handled it');
+      const promise = Promise.reject(reason);
+      promise.catch(() => {});
+      window.dispatchEvent(new PromiseRejectionEvent('unhandledrejection', { promise, reason }));
       reportUncaught(new AppException('from detached work'));
       const log = await logged();
       expect(log).toContain('{Exception: from a timer}');
       expect(log).toContain('{Exception: from detached work}');
+      // What reached the window waits for the SDK (whose own capture takes over once it runs).
+      expect(crashClient.captureUncaught).toHaveBeenCalledWith(new AppException('from a timer'), 'onerror');
+      expect(crashClient.captureUncaught).toHaveBeenCalledWith(reason, 'onunhandledrejection');
       expect(crashClient.captureException).toHaveBeenCalledTimes(1);
       expect(crashClient.captureException).toHaveBeenCalledWith(new AppException('from detached work'));
     } finally {

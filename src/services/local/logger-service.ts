@@ -1,10 +1,12 @@
 import { format } from 'date-fns';
 import type { Controller } from '../../framework/controller';
 import { Lifetime } from '../../framework/lifetime';
+import { locator } from '../../framework/locator';
 import { runDetached } from '../../framework/uncaught';
 import { platform } from '../../platform/registry';
 import type { Directory, FileEntry } from '../../platform/types';
 import { errorText, errorTypeName } from '../../utilities/errors';
+import { setLogLookup } from './app-start';
 
 /** A file of the app's own storage. */
 export interface StoredFile {
@@ -148,3 +150,7 @@ export class LoggerService implements Controller {
     return `${LoggerService.FOLDER}/${entry.name}`;
   }
 }
+
+// The guarded zone (part of the first screen, which this module is not) writes exceptions through the
+// registered service from the moment this module has loaded.
+setLogLookup(() => locator.tryFind(LoggerService));

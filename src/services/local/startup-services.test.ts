@@ -18,6 +18,12 @@ import { DatabaseService } from './database-service';
 import { LoggerService } from './logger-service';
 import { StartupServices } from './startup-services';
 
+/** Lets the detached device-record step end: it writes the time-zone text in a task of its own. */
+async function deviceRecordFilled(): Promise<void> {
+  await flush();
+  await flush();
+}
+
 /** Reports every event the platform sends, repeated states included (platforms do repeat them). */
 class RepeatingLocation extends FakeLocation {
   readonly listeners = new Set<(enabled: boolean) => void>();
@@ -88,7 +94,7 @@ describe('StartupServices.init', () => {
     device.setId(null);
     device.setPackageInfo({ version: '2.4.0', buildNumber: '57' });
     await startup().init();
-    await flush();
+    await deviceRecordFilled();
     const record = Globals.instance.userDevice.toJson();
     expect(record).toMatchObject({
       deviceId: '',
@@ -115,7 +121,7 @@ describe('StartupServices.init', () => {
       device.setDescription({ model: 'Pixel 8' });
       vi.spyOn(device, call).mockRejectedValue(new Error('plugin unavailable'));
       await startup().init();
-      await flush();
+      await deviceRecordFilled();
       expect(Globals.instance.userDevice.toJson()).toMatchObject({
         deviceInfo: { 'Error:': 'Failed to get device information' },
         deviceModel: 'earlier',

@@ -1,4 +1,5 @@
 import type { Controller } from '../../framework/controller';
+import { nextTask } from '../../framework/idle';
 import { Lifetime, type Disposer } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
 import { nav, type RouteHandle } from '../../framework/navigator';
@@ -90,6 +91,8 @@ export class StartupServices implements Controller {
     deviceInfo.registered_biometric_type = await this.authService.getActivatedAuthMethods();
     deviceInfo.app_build_number = globals.packageInfo.buildNumber;
     deviceInfo.app_version = globals.packageInfo.version;
+    // The first date format of a run sets up the browser's time-zone data, a long task of its own.
+    await nextTask();
     deviceInfo.timezone = this.timezoneService.getUserTimezoneInfo();
     device.deviceInfo = deviceInfo;
     device.device_token = globals.deviceToken;

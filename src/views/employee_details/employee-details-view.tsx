@@ -228,7 +228,7 @@ const EmployeeDetailsView = observer(function EmployeeDetailsView({
         <div className="kolv-details-toolbar">
           <button
             type="button"
-            className="kolv-details-back"
+            className="kolv-round-icon-button kolv-details-back"
             aria-label="Back"
             onClick={() => nav.close(route)}
           >

@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
   type FormEvent,
+  type RefObject,
 } from 'react';
 import { lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteHandle } from '../../framework/navigator';
@@ -32,6 +33,7 @@ import { EmployeeCardWidget } from '../../widgets/employee-card-widget';
 import { LoaderWidget } from '../../widgets/loader-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
+import { useElementSize } from '../../widgets/use-element-size';
 import { useEndReach } from '../../widgets/use-end-reach';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import { HomeTabInSight } from '../home/home-tab-in-sight';
@@ -48,16 +50,14 @@ const detailsScreen = lazyScreen(() =>
   import('../employee_details/employee-details-view').then((module) => module.EmployeeDetailsViewRoute),
 );
 
-/** The row height in pixels at the current text size. */
-function useRowHeight(): number {
+/**
+ * The row height in pixels at the current text size, read from a probe of that height in rem: it follows
+ * every change of the text size, as the rows' text does.
+ */
+function useRowHeight(probe: RefObject<HTMLElement | null>): number {
+  const measured = useElementSize(probe)?.height;
   const rootPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const [height, setHeight] = useState(() => Math.round(ROW_HEIGHT_REM * rootPx()));
-  useEffect(() => {
-    const update = () => setHeight(Math.round(ROW_HEIGHT_REM * rootPx()));
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return height;
+  return Math.round(measured ?? ROW_HEIGHT_REM * rootPx());
 }
 
 type RowWindowOptions = Pick<
@@ -183,7 +183,8 @@ const EmployeeList = observer(function EmployeeList({
   const employees = controller.employees.data;
   // The Staff Book tab out of sight asks for no photos; they come once it shows and the list is at rest.
   const inSight = useContext(HomeTabInSight);
-  const rowHeight = useRowHeight();
+  const probe = useRef<HTMLDivElement>(null);
+  const rowHeight = useRowHeight(probe);
   const list = useRowWindow({
     count: employees.length,
     getScrollElement: () => scrollElement,
@@ -200,6 +201,12 @@ const EmployeeList = observer(function EmployeeList({
   );
   return (
     <div className="kolv-directory-list" style={{ height: list.getTotalSize() }}>
+      <div
+        ref={probe}
+        className="kolv-directory-row-probe"
+        style={{ height: `${ROW_HEIGHT_REM}rem` }}
+        aria-hidden="true"
+      />
       {list.getVirtualItems().map((row) => {
         const employee = employees[row.index];
         return (
@@ -268,7 +275,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
       <IonToolbar className="kolv-directory-bar">
         <div className="kolv-directory-bar-row">
           {onBack && !searching && (
-            <button type="button" className="kolv-directory-bar-button" aria-label="Back" onClick={onBack}>
+            <button type="button" className="kolv-round-icon-button" aria-label="Back" onClick={onBack}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           )}
@@ -288,7 +295,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
               />
               <button
                 type="button"
-                className="kolv-directory-bar-button"
+                className="kolv-round-icon-button"
                 aria-label="Close search"
                 onClick={() => setSearching(false)}
               >
@@ -298,7 +305,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
           ) : (
             <button
               type="button"
-              className="kolv-directory-bar-button"
+              className="kolv-round-icon-button"
               aria-label="Search"
               onClick={startSearch}
             >

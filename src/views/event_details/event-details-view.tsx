@@ -139,7 +139,7 @@ const EventDetailsView = observer(function EventDetailsView({
           <span className="kolv-event-details-shade" aria-hidden="true" />
           <button
             type="button"
-            className="kolv-event-details-back"
+            className="kolv-round-icon-button kolv-event-details-back"
             aria-label="Back"
             onClick={() => nav.close(route)}
           >

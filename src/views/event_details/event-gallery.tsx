@@ -55,7 +55,7 @@ const GalleryPager = observer(function GalleryPager({
       <header className="kolv-gallery-bar">
         <button
           type="button"
-          className="kolv-gallery-back"
+          className="kolv-round-icon-button"
           aria-label="Back"
           onClick={() => nav.close(route)}
         >

@@ -48,7 +48,7 @@ const EventsView = observer(function EventsView({ controller, route }: ScreenPro
           <div className="kolv-events-bar-row">
             <button
               type="button"
-              className="kolv-events-bar-button"
+              className="kolv-round-icon-button"
               aria-label="Back"
               onClick={() => nav.close(own)}
             >
@@ -57,7 +57,7 @@ const EventsView = observer(function EventsView({ controller, route }: ScreenPro
             <h1 className="kolv-events-title">{EventsTexts.title}</h1>
             <button
               type="button"
-              className="kolv-events-bar-button"
+              className="kolv-round-icon-button"
               aria-label="Refresh"
               aria-disabled={controller.isLoading}
               onClick={() => controller.refresh()}

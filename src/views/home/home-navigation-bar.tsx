@@ -1,9 +1,11 @@
 // The home screen's bottom bar, with the application icon raised in its middle as the way to attendance.
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import appIcon from '../../assets/images/app-icon.svg';
 import { cssColor, ThemeColors } from '../../utilities/theme';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
+import { useWholeWords } from '../../widgets/use-whole-words';
 import { HomeTab, type HomeController } from './home-controller';
 import { HOME_TABS } from './home-tabs';
 
@@ -12,9 +14,12 @@ export const HomeNavigationBar = observer(function HomeNavigationBar({
 }: {
   readonly controller: HomeController;
 }) {
+  // At a large text size the labels shrink together as far as the longest word needs to keep to its place.
+  const bar = useRef<HTMLElement>(null);
+  useWholeWords(bar, HOME_TABS.map((tab) => tab.label).join(' '), '.kolv-home-bar-label');
   return (
     <>
-      <nav className="kolv-home-bar">
+      <nav ref={bar} className="kolv-home-bar">
         {HOME_TABS.map((tab, index) => {
           const active = index === controller.tabIndex;
           // The attendance item lies under the centre icon, which is the control people reach instead.

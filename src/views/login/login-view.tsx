@@ -5,6 +5,7 @@ import { useEffect, useState, type PointerEvent } from 'react';
 import passwordIcon from '../../assets/lordicons/password_white.json';
 import userIcon from '../../assets/lordicons/user_white.json';
 import backgroundPhoto from '../../assets/images/login-background.svg';
+import { lazyModule } from '../../framework/lazy-screen';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import { runDetached } from '../../framework/uncaught';
 import { Globals } from '../../utilities/globals';
@@ -14,10 +15,12 @@ import { LottieAnimation } from '../../widgets/lottie-animation';
 import type { FlipCardHandle } from '../../widgets/flip-card';
 import { LoginController } from './login-controller';
 import { getBiomatricAnimationFile, getBiomatricTypeName, getProfessionalGreeting } from './login-texts';
-import { showMyQrCode } from './my-qr-code';
 import { usePressHandlers } from '../../widgets/press-handlers';
 import { ReplayableAnimation } from './replayable-animation';
 import './login.css';
+
+/** The contact card's QR code, with its encoder, loads on the tap that asks for it. */
+const qrCode = lazyModule(() => import('./my-qr-code'));
 
 /** Takes the focus from the text field, which closes the keyboard. */
 function closeKeyboard(): void {
@@ -143,7 +146,7 @@ const LoginView = observer(function LoginView({ controller }: ScreenProps<LoginC
                 type="button"
                 className="kolv-login-qr"
                 aria-label="My QR code"
-                onClick={() => runDetached(showMyQrCode())}
+                onClick={() => runDetached(async () => (await qrCode.get()).showMyQrCode())}
               >
                 <IonIcon icon={qrCodeOutline} aria-hidden />
               </button>

@@ -27,9 +27,10 @@ function openSplash(): SplashController {
 }
 const names = () => nav.stack.map((route) => route.name);
 
-// The sign-in screen loads on demand; loaded once here, later loads come from the module cache within the fake timers.
+// The start sequence's modules and the sign-in screen load on demand; loaded once here, later loads come from
+// the module cache within the fake timers.
 beforeAll(async () => {
-  await import('../login/login-view');
+  await Promise.all([import('./start-modules'), import('../login/login-view')]);
 });
 
 beforeEach(async () => {

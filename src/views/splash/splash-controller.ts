@@ -1,24 +1,30 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../framework/controller';
+import { afterFirstPaint } from '../../framework/idle';
 import { Lifetime } from '../../framework/lifetime';
 import { locator } from '../../framework/locator';
-import { lazyScreen } from '../../framework/lazy-screen';
+import { lazyModule, lazyScreen } from '../../framework/lazy-screen';
 import { nav, type RouteSpec } from '../../framework/navigator';
 import { reportUncaught, runDetached } from '../../framework/uncaught';
 import { LOCATION_ERROR_TYPE, NotificationType } from '../../models/enums';
-import { platform } from '../../platform/registry';
+import { platform, platformInstalled } from '../../platform/registry';
 import type { IntegrityReport } from '../../platform/types';
-import { DatabaseService } from '../../services/local/database-service';
-import { StartupServices } from '../../services/local/startup-services';
-import { Logger } from '../../services/remote/logger';
-import { Crypto } from '../../utilities/crypto';
+import type { Crypto } from '../../utilities/crypto';
 import { errorText } from '../../utilities/errors';
-import { Notifications } from '../../utilities/notifications';
-import { PermissionHandler } from '../../utilities/permission-handler';
-import { LocationErrorViewRoute } from '../location_error/location-error-view';
-import { readStoredCredentials } from '../login/stored-credentials';
+import type { PermissionHandler } from '../../utilities/permission-handler';
 
-/** The sign-in screen loads while the splash runs the start sequence. */
+/**
+ * What the start sequence runs on, with the device's platform under it: loaded once the splash screen has
+ * painted, so that the first screen paints from the smallest entry.
+ */
+const startModules = lazyModule(async () => {
+  await afterFirstPaint();
+  const [modules] = await Promise.all([import('./start-modules'), platformInstalled()]);
+  return modules;
+});
+type StartModules = Awaited<ReturnType<typeof startModules.get>>;
+
+/** The sign-in screen loads ahead of need, once the splash has painted and the main thread is idle. */
 const loginScreen = lazyScreen(() => import('../login/login-view').then((module) => module.LoginViewRoute));
 
 /** The pause between the services and the permission checks, so the version line can be read. */
@@ -42,9 +48,11 @@ export function integrityProblems(report: IntegrityReport): string[] {
  */
 export class SplashController implements Controller {
   readonly life = new Lifetime();
-  readonly crypto = new Crypto();
+  /** Decrypts the stored credentials; made when the start sequence's modules have arrived. */
+  crypto: Crypto | null = null;
   statusText = 'Loading...';
-  readonly permissionHandler = new PermissionHandler();
+  /** Location-service and permission queries; made with the cipher. */
+  permissionHandler: PermissionHandler | null = null;
   /** The start-up services have finished their awaited steps: the version line shows. */
   servicesReady = false;
   userName = '';
@@ -55,47 +63,63 @@ export class SplashController implements Controller {
 
   onInit(): void {
     loginScreen.preload();
-    runDetached(() => this._setUserCredentials());
-    runDetached(() => this._onLoad());
+    runDetached(async () => {
+      let start: StartModules;
+      try {
+        start = await startModules.get();
+      } catch (error) {
+        if (this.life.ended) return;
+        this.setStatus(errorText(error));
+        reportUncaught(error);
+        return;
+      }
+      if (this.life.ended) return;
+      this.crypto = new start.Crypto();
+      this.permissionHandler = new start.PermissionHandler();
+      runDetached(() => this._setUserCredentials(start));
+      runDetached(() => this._onLoad(start));
+    });
   }
 
   /** Names the stored user to the crash reports, from the start on; nothing without stored credentials. */
-  async _setUserCredentials(): Promise<void> {
+  async _setUserCredentials(start: StartModules): Promise<void> {
     try {
       // On a cold start nothing has opened the store yet; the start sequence reports it if it cannot.
-      await DatabaseService.open();
+      await start.DatabaseService.open();
     } catch {
       return;
     }
-    const credentials = readStoredCredentials(this.crypto);
+    const credentials = this.crypto && start.readStoredCredentials(this.crypto);
     if (!credentials || this.life.ended) return;
     this.setUserName(credentials.userName);
-    Logger.SetUserSession(credentials.userName, credentials.userName);
+    start.Logger.SetUserSession(credentials.userName, credentials.userName);
   }
 
   /**
    * The start sequence. It runs again from the top whenever a location-error screen it opened has left the
    * stack (however it left), and stops wherever a step fails, saying so in the status line.
    */
-  async _onLoad(): Promise<void> {
+  async _onLoad(start: StartModules): Promise<void> {
+    const { LocationErrorViewRoute } = start;
+    const permissions = this.permissionHandler ?? new start.PermissionHandler();
     try {
       for (;;) {
         this.setStatus('Please wait....');
-        await this._initialService();
+        await this._initialService(start);
         if (this.life.ended) return;
         this.setServicesReady();
         await this.life.delay(PERMISSION_CHECK_DELAY_MS);
         this.setStatus('Checking Required Permissions...');
-        if (!(await this.permissionHandler.IsLocationServiceEnabled())) {
+        if (!(await permissions.IsLocationServiceEnabled())) {
           if (await this.waitFor(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_SERVICE))) continue;
           return;
         }
         if (this.life.ended) return;
-        if (!(await this.permissionHandler.IsLocationPermissionGranted())) {
+        if (!(await permissions.IsLocationPermissionGranted())) {
           if (await this.waitFor(LocationErrorViewRoute(LOCATION_ERROR_TYPE.NO_PERMISSION))) continue;
           return;
         }
-        if (this.life.ended || !(await this.passesIntegrityCheck()) || this.life.ended) return;
+        if (this.life.ended || !(await this.passesIntegrityCheck(start)) || this.life.ended) return;
         const login = await loginScreen.route();
         if (this.life.ended) return;
         nav.replaceAll(login());
@@ -109,7 +133,7 @@ export class SplashController implements Controller {
   }
 
   /** Registers the start-up services (one already registered is kept) and runs their start-up steps. */
-  async _initialService(): Promise<void> {
+  async _initialService({ StartupServices }: StartModules): Promise<void> {
     // Not owned by this route: the services outlive the splash screen.
     const services = locator.put(StartupServices, () => new StartupServices());
     await services.init();
@@ -126,7 +150,7 @@ export class SplashController implements Controller {
    * A rooted device, an emulator or enabled developer options: an alert says so and the app goes no
    * further (a device that fails the check could read the stored credentials or fake the position).
    */
-  private async passesIntegrityCheck(): Promise<boolean> {
+  private async passesIntegrityCheck({ Notifications }: StartModules): Promise<boolean> {
     const problems = integrityProblems(await platform.integrity.check());
     if (problems.length === 0) return true;
     if (this.life.ended) return false;

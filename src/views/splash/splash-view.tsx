@@ -1,7 +1,6 @@
-import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import logo from '../../assets/images/kolv-logo-white.svg';
-import tile from '../../assets/images/splash-tile.svg';
+import background from '../../assets/images/splash-background.svg';
 import { appRoot } from '../../framework/app-root';
 import { defineScreen, type ScreenProps } from '../../framework/screen';
 import { Globals } from '../../utilities/globals';
@@ -18,7 +17,8 @@ const VersionLine = observer(function VersionLine({ controller }: { controller: 
 
 const SplashView = observer(function SplashView({ controller }: ScreenProps<SplashController>) {
   return (
-    <IonPage className="kolv-splash" style={{ backgroundImage: `url(${JSON.stringify(tile)})` }}>
+    // An Ionic page, drawn without Ionic's React bindings (see framework/ionic-root.tsx).
+    <div className="ion-page kolv-splash" style={{ backgroundImage: `url(${JSON.stringify(background)})` }}>
       <h1 className="kolv-splash-heading">
         <img className="kolv-splash-logo" src={logo} alt="KOLV" />
       </h1>
@@ -29,7 +29,7 @@ const SplashView = observer(function SplashView({ controller }: ScreenProps<Spla
         </div>
       </div>
       <VersionLine controller={controller} />
-    </IonPage>
+    </div>
   );
 });
 
