@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { RouteHandle } from '../framework/navigator';
 import './collapsing-app-bar.css';
+import { HeaderArtwork } from './artwork-header';
 import { AppBarButton } from './page-app-bar';
 import { goBackFrom } from './titled-app-bar';
 
@@ -76,7 +77,7 @@ export const CollapsingAppBarPage = observer(function CollapsingAppBarPage({
   return (
     <IonPage ref={page} className={['kolv-artbar-page', className].filter(Boolean).join(' ')}>
       <header ref={bar} className="kolv-artbar-bar" data-collapsed={collapsed}>
-        <div className="kolv-artbar-art" aria-hidden="true" />
+        <HeaderArtwork />
         {backdrop && <div className="kolv-artbar-backdrop">{backdrop(collapsed)}</div>}
         <div ref={titleBlock} className="kolv-artbar-title">
           {title(collapsed)}

@@ -2,11 +2,11 @@
 // under a dark layer, a framed emblem in the middle (which fades out once the header has collapsed and
 // flies in from the tile that opened the screen), and the title with its subtitle.
 import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { RouteHandle } from '../framework/navigator';
 import { cssColor, ThemeColors, type Color } from '../utilities/theme';
+import { HeaderArtwork, HeaderBackButton } from './artwork-header';
 import { FittedText } from './fitted-text';
 import { ProfilePictureWidget } from './profile-picture-widget';
 import { goBackFrom } from './titled-app-bar';
@@ -66,9 +66,13 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
           data-collapsed={collapsed}
           style={{ top: -collapsedAt, zIndex: bodyLift > 0 && !collapsed ? 1 : 2 }}
         >
-          <div className="kolv-collapsing-art" aria-hidden="true" />
+          <HeaderArtwork />
           <div className="kolv-collapsing-emblem-area">
-            <div className="kolv-collapsing-emblem" data-hidden={collapsed} aria-hidden="true">
+            <div
+              className="kolv-header-emblem kolv-collapsing-emblem"
+              data-hidden={collapsed}
+              aria-hidden="true"
+            >
               <div className="kolv-collapsing-emblem-hero" data-hero-tag={heroTag}>
                 <ProfilePictureWidget
                   padding={5}
@@ -87,14 +91,7 @@ export const CollapsingHeaderScreen = observer(function CollapsingHeaderScreen({
           </div>
           <div className="kolv-collapsing-toolbar" style={{ paddingBottom: titleLift }}>
             <div className="kolv-collapsing-bar" ref={bar}>
-              <button
-                type="button"
-                className="kolv-collapsing-back"
-                aria-label="Back"
-                onClick={() => goBackFrom(route)}
-              >
-                <IonIcon icon={arrowBack} aria-hidden="true" />
-              </button>
+              <HeaderBackButton className="kolv-collapsing-back" onTap={() => goBackFrom(route)} />
               <div className="kolv-collapsing-titles">
                 <h1 className="kolv-collapsing-title">{fitTitle ? <FittedText text={title} /> : title}</h1>
                 <p className="kolv-collapsing-subtitle">{subtitle}</p>

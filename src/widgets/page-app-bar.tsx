@@ -46,6 +46,8 @@ export interface AppBarButtonProps {
   readonly busy?: boolean;
   /** A tooltip. */
   readonly title?: string;
+  /** Where a bar of its own places the button. */
+  readonly className?: string;
   readonly children: ReactNode;
 }
 
@@ -55,12 +57,13 @@ export const AppBarButton = observer(function AppBarButton({
   onTap,
   busy,
   title,
+  className,
   children,
 }: AppBarButtonProps) {
   return (
     <button
       type="button"
-      className="kolv-app-bar-button"
+      className={className ? `kolv-app-bar-button ${className}` : 'kolv-app-bar-button'}
       aria-label={label}
       aria-busy={busy}
       title={title}

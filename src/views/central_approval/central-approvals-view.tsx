@@ -29,7 +29,11 @@ const CentralApprovalsView = observer(function CentralApprovalsView({
       route={route}
       className="kolv-approvals"
       backdrop={(collapsed) => (
-        <div className="kolv-approvals-logo" data-hidden={collapsed} data-hero-tag="central_approvals_logo">
+        <div
+          className="kolv-header-emblem kolv-approvals-logo"
+          data-hidden={collapsed}
+          data-hero-tag="central_approvals_logo"
+        >
           <ProfilePictureWidget
             image={<img src={centralApprovalsLogo} alt="" className="kolv-profile-picture-image" />}
             borderColor={ThemeColors.white}

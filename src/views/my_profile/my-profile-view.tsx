@@ -1,8 +1,7 @@
 // The signed-in employee's profile: photo and name in a collapsing header, the facts, the business card as
 // a QR code (tap: full screen; long press: share the logs) and the version line. The home screen's fifth
 // tab, and a screen of its own from the attendance app bar.
-import { IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type UIEvent } from 'react';
 import { nav } from '../../framework/navigator';
@@ -16,6 +15,7 @@ import { Helper } from '../../utilities/helper';
 import { Notifications } from '../../utilities/notifications';
 import { SessionManager } from '../../utilities/session';
 import { ThemeColors } from '../../utilities/theme';
+import { HeaderArtwork, HeaderBackButton } from '../../widgets/artwork-header';
 import { ProfilePictureWidget } from '../../widgets/profile-picture-widget';
 import { SnakeWidget } from '../../widgets/snake-widget';
 import { usePressHandlers } from '../../widgets/press-handlers';
@@ -60,8 +60,12 @@ export const MyProfileView = observer(function MyProfileView() {
     <IonPage className="kolv-profile">
       <div className="kolv-profile-scroll" onScroll={onScroll}>
         <header className="kolv-profile-header" style={{ top: -COLLAPSED_AT }}>
-          <div className="kolv-profile-header-art" aria-hidden="true" />
-          <div className="kolv-profile-photo" data-hidden={collapsed} data-hero-tag="my_profile_screen">
+          <HeaderArtwork />
+          <div
+            className="kolv-header-emblem kolv-profile-photo"
+            data-hidden={collapsed}
+            data-hero-tag="my_profile_screen"
+          >
             <ProfilePictureWidget />
           </div>
           <div className="kolv-profile-toolbar">
@@ -116,14 +120,7 @@ export const MyProfileView = observer(function MyProfileView() {
       </div>
       {/* Outside the scrolling page: top-left over the header, and inside the bar once it has collapsed. */}
       {ownScreen && route && (
-        <button
-          type="button"
-          className="kolv-profile-back"
-          aria-label="Back"
-          onClick={() => nav.close(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <HeaderBackButton className="kolv-profile-back" onTap={() => nav.close(route)} />
       )}
     </IonPage>
   );
