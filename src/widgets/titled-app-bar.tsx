@@ -1,7 +1,8 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav, type RouteHandle } from '../framework/navigator';
+import { RoundIconButton } from './round-icon-button';
 import './titled-app-bar.css';
 
 /** Closes the screen's own route, as a back request would: not while the screen refuses one. */
@@ -19,14 +20,12 @@ export const TitledAppBar = observer(function TitledAppBar({
 }) {
   return (
     <IonHeader className="kolv-titled-bar ion-no-border">
-      <button
-        type="button"
-        className="kolv-round-icon-button kolv-titled-bar-back"
-        aria-label="Back"
-        onClick={() => goBackFrom(route)}
-      >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <RoundIconButton
+        label="Back"
+        icon={arrowBack}
+        className="kolv-titled-bar-back"
+        onTap={() => goBackFrom(route)}
+      />
       <h1 className="kolv-titled-bar-title">{title}</h1>
     </IonHeader>
   );

@@ -45,6 +45,7 @@ import {
   type ContactKind,
   type DetailRowKind,
 } from './employee-details-facts';
+import { RoundIconButton } from '../../widgets/round-icon-button';
 import './employee-details.css';
 
 const ROW_ICONS: Record<DetailRowKind, string> = {
@@ -226,14 +227,12 @@ const EmployeeDetailsView = observer(function EmployeeDetailsView({
     <IonPage className="kolv-details">
       <header className="kolv-details-header">
         <div className="kolv-details-toolbar">
-          <button
-            type="button"
-            className="kolv-round-icon-button kolv-details-back"
-            aria-label="Back"
-            onClick={() => nav.close(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <RoundIconButton
+            label="Back"
+            icon={arrowBack}
+            className="kolv-details-back"
+            onTap={() => nav.close(route)}
+          />
         </div>
         <div className="kolv-details-avatar" data-hero-tag={heroTag ?? undefined}>
           <UserAvatarWidget loginId={employee.loginID} />

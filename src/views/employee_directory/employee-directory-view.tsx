@@ -1,6 +1,6 @@
 // The staff directory: the home screen's Staff Book tab, and a screen of its own that picks one employee for
 // the screen that opened it (`EmployeeDirectoryViewRoute(true)` resolves with the employee tapped).
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import {
   elementScroll,
   observeElementOffset,
@@ -38,6 +38,7 @@ import { useEndReach } from '../../widgets/use-end-reach';
 import { UserAvatarWidget } from '../../widgets/user-avatar-widget';
 import { HomeTabInSight } from '../home/home-tab-in-sight';
 import { DirectoryTexts, EmployeeDirectoryController, EVERYONE } from './employee-directory-controller';
+import { RoundIconButton } from '../../widgets/round-icon-button';
 import './employee-directory.css';
 
 const ROUTE_NAME = '/EmployeeDirectoryView';
@@ -274,11 +275,7 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
     <IonHeader className="ion-no-border">
       <IonToolbar className="kolv-directory-bar">
         <div className="kolv-directory-bar-row">
-          {onBack && !searching && (
-            <button type="button" className="kolv-round-icon-button" aria-label="Back" onClick={onBack}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-          )}
+          {onBack && !searching && <RoundIconButton label="Back" icon={arrowBack} onTap={onBack} />}
           <h1 className={searching ? 'kolv-directory-title kolv-visually-hidden' : 'kolv-directory-title'}>
             {DirectoryTexts.title}
           </h1>
@@ -293,24 +290,10 @@ const DirectoryAppBar = observer(function DirectoryAppBar({
                 value={text}
                 onChange={(event) => setText(event.target.value)}
               />
-              <button
-                type="button"
-                className="kolv-round-icon-button"
-                aria-label="Close search"
-                onClick={() => setSearching(false)}
-              >
-                <IonIcon icon={close} aria-hidden="true" />
-              </button>
+              <RoundIconButton label="Close search" icon={close} onTap={() => setSearching(false)} />
             </form>
           ) : (
-            <button
-              type="button"
-              className="kolv-round-icon-button"
-              aria-label="Search"
-              onClick={startSearch}
-            >
-              <IonIcon icon={search} aria-hidden="true" />
-            </button>
+            <RoundIconButton label="Search" icon={search} onTap={startSearch} />
           )}
         </div>
       </IonToolbar>

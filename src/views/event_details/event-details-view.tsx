@@ -1,6 +1,6 @@
 // One news item or event: the collapsing cover with the title, the description, the agenda and photo
 // gallery, the attendees, the place on a map, and the presence registration.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type UIEvent } from 'react';
@@ -23,6 +23,7 @@ import { AttendeesSection } from './event-attendees';
 import { EventDetailsController, PresenceTexts } from './event-details-controller';
 import { EventGalleryWidget } from './event-gallery';
 import { showGuestsInputSheet } from './guests-sheet';
+import { RoundIconButton } from '../../widgets/round-icon-button';
 import './event-details.css';
 
 /** The folded header: a toolbar of 56, taller when the text is larger (3.5 rem). */
@@ -137,14 +138,12 @@ const EventDetailsView = observer(function EventDetailsView({
             />
           </div>
           <span className="kolv-event-details-shade" aria-hidden="true" />
-          <button
-            type="button"
-            className="kolv-round-icon-button kolv-event-details-back"
-            aria-label="Back"
-            onClick={() => nav.close(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <RoundIconButton
+            label="Back"
+            icon={arrowBack}
+            className="kolv-event-details-back"
+            onTap={() => nav.close(route)}
+          />
           <h1 className="kolv-event-details-title" data-hero-tag={eventTitleHeroTag(event)}>
             {event.title}
           </h1>

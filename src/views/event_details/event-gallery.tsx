@@ -1,6 +1,6 @@
 // An event's agenda or photo gallery: three thumbnails, the last with the count of the rest, and the
 // pictures full screen, paged sideways.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import { nav, type RouteHandle, type RouteSpec } from '../../framework/navigator
 import { CircularProgress } from '../../widgets/circular-progress';
 import { NetworkImage } from '../../widgets/network-image';
 import { Tappable } from '../../widgets/tappable';
+import { RoundIconButton } from '../../widgets/round-icon-button';
 
 const SHOWN = 3;
 
@@ -53,14 +54,7 @@ const GalleryPager = observer(function GalleryPager({
   return (
     <IonPage className="kolv-gallery">
       <header className="kolv-gallery-bar">
-        <button
-          type="button"
-          className="kolv-round-icon-button"
-          aria-label="Back"
-          onClick={() => nav.close(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <RoundIconButton label="Back" icon={arrowBack} onTap={() => nav.close(route)} />
         <h1 className="kolv-gallery-title">{title}</h1>
         <span className="kolv-gallery-count">{`${page + 1} / ${images.length}`}</span>
       </header>

@@ -1,5 +1,5 @@
 // News and events, in three tabs by calendar day; a card opens the item's details.
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -12,6 +12,7 @@ import { NoDataWidget } from '../../widgets/no-data-widget';
 import { TabBar, tabIds } from '../../widgets/tab-bar';
 import { EventTimelineWidget } from './event-widgets';
 import { EVENT_TAB_STATUSES, EventsController, EventsTexts, type EventCard } from './events-controller';
+import { RoundIconButton } from '../../widgets/round-icon-button';
 import './events.css';
 
 const detailsScreen = lazyScreen(() =>
@@ -46,28 +47,15 @@ const EventsView = observer(function EventsView({ controller, route }: ScreenPro
       <IonHeader className="ion-no-border">
         <IonToolbar className="kolv-events-bar">
           <div className="kolv-events-bar-row">
-            <button
-              type="button"
-              className="kolv-round-icon-button"
-              aria-label="Back"
-              onClick={() => nav.close(own)}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <RoundIconButton label="Back" icon={arrowBack} onTap={() => nav.close(own)} />
             <h1 className="kolv-events-title">{EventsTexts.title}</h1>
-            <button
-              type="button"
-              className="kolv-round-icon-button"
-              aria-label="Refresh"
-              aria-disabled={controller.isLoading}
-              onClick={() => controller.refresh()}
-            >
-              <IonIcon
-                icon={refresh}
-                aria-hidden="true"
-                className={controller.isLoading ? 'kolv-progress-turning' : undefined}
-              />
-            </button>
+            <RoundIconButton
+              label="Refresh"
+              icon={refresh}
+              unavailable={controller.isLoading}
+              iconClassName={controller.isLoading ? 'kolv-progress-turning' : undefined}
+              onTap={() => controller.refresh()}
+            />
           </div>
         </IonToolbar>
         <TabBar
